@@ -1,0 +1,89 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { RouterLink, RouterLinkActive } from '@angular/router';
+import {
+  IonApp,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonMenuToggle,
+  IonRouterLink,
+  IonRouterOutlet,
+  IonSplitPane,
+  IonTitle,
+  IonToolbar,
+  Platform,
+} from '@ionic/angular';
+import { environment } from '../environments/environment';
+import { registerAppIcons } from './icons';
+import { MenuPage } from './models/menu-page.model';
+import { LINK_OPENER } from './platform/link-opener';
+import { SPLASH_SCREEN, STATUS_BAR } from './platform/system-bars';
+import { AdService } from './services/ad.service';
+
+registerAppIcons();
+
+@Component({
+  selector: 'app-root',
+  imports: [
+    RouterLink,
+    RouterLinkActive,
+    IonApp,
+    IonSplitPane,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonMenuToggle,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonRouterLink,
+    IonRouterOutlet,
+  ],
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AppComponent {
+  private readonly platform = inject(Platform);
+  private readonly statusBar = inject(STATUS_BAR);
+  private readonly splashScreen = inject(SPLASH_SCREEN);
+  private readonly adService = inject(AdService);
+  private readonly linkOpener = inject(LINK_OPENER);
+
+  readonly appPages: readonly MenuPage[] = [
+    { title: 'Check Reading Progress', url: '/home', icon: 'home' },
+    { title: 'Chapters', url: '/chapters', icon: 'list' },
+    { title: 'Bookmarks', url: '/bookmarks', icon: 'bookmarks' },
+    { title: 'Search', url: '/search', icon: 'search' },
+    { title: 'About This Book', url: '/about', icon: 'information-circle' },
+    { title: 'Summaries', url: '/notes', icon: 'bookmarks' },
+  ];
+
+  protected readonly moreAppsUrl = environment.moreAppsUrl;
+
+  constructor() {
+    this.initializeApp();
+  }
+
+  initializeApp(): void {
+    void this.platform.ready().then(() => {
+      this.statusBar.setDefaultStyle().catch(() => undefined);
+      this.splashScreen.hide().catch(() => undefined);
+    });
+    void this.adService.init();
+  }
+
+  protected openMoreApps(event: Event): void {
+    event.preventDefault();
+    if (this.moreAppsUrl) {
+      void this.linkOpener.open(this.moreAppsUrl);
+    }
+  }
+}

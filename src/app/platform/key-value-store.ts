@@ -1,0 +1,13 @@
+import { InjectionToken } from '@angular/core';
+
+/**
+ * The device's persistent store of strings, where everything the reader creates is kept.
+ * Reads and writes are synchronous; a write the device refuses (for instance when its storage
+ * is full) throws and leaves the previous value in place.
+ */
+export interface KeyValueStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KeyValueStore');

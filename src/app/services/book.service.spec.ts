@@ -1,0 +1,125 @@
+import { TestBed } from '@angular/core/testing';
+import { BookDocument } from '../models/book.model';
+import { bookFixture } from '../../testing/book-fixture';
+import { BOOK_DOCUMENT } from './book-document';
+import { BookService } from './book.service';
+
+/**
+ * The search as first defined: parse every chapter's HTML afresh on each call and take its text,
+ * keeping each CR (which the parser alone would drop) by carrying it through as a character
+ * that no fixture holds.
+ */
+function straightforwardSearch(service: BookService, query: string) {
+  return service.chapters.filter((chapter) => {
+    const element = document.createElement('div');
+    element.innerHTML = chapter.content.replaceAll('\r', '\ue000');
+    const text = (element.textContent || element.innerHTML).replaceAll('\ue000', '\r');
+    return chapter.chapter.includes(query) || text.includes(query);
+  });
+}
+
+function serviceFor(document?: BookDocument): BookService {
+  TestBed.resetTestingModule();
+  if (document) {
+    TestBed.configureTestingModule({ providers: [{ provide: BOOK_DOCUMENT, useValue: document }] });
+  }
+  return TestBed.inject(BookService);
+}
+
+describe('BookService with the shipped book', () => {
+  let service: BookService;
+  beforeEach(() => (service = serviceFor()));
+
+  it('finds chapters by their number and gives absent for any other', () => {
+    expect(service.getChapter(9505)).toBe(service.chapters[0]);
+    expect(service.chapters[0].id).toBe('9505');
+    expect(service.getChapter(1)).toBeUndefined();
+    expect(service.getChapter(Number('abc'))).toBeUndefined();
+  });
+
+  it('steps through the book and stops at both ends', () => {
+    const chapters = service.chapters;
+    const first = Number(chapters[0].id);
+    const last = Number(chapters[chapters.length - 1].id);
+    expect(service.nextChapter(first)).toBe(chapters[1]);
+    expect(service.previousChapter(Number(chapters[1].id))).toBe(chapters[0]);
+    expect(service.previousChapter(first)).toBeUndefined();
+    expect(service.nextChapter(last)).toBeUndefined();
+    expect(service.nextChapter(42)).toBe(chapters[0]);
+    expect(service.previousChapter(42)).toBeUndefined();
+  });
+
+  it.each([
+    '',
+    'the',
+    'Fogg',
+    'PHILEAS FOGG',
+    'phileas',
+    'Passepartout\u2014',
+    '\u00a0',
+    '\r\n',
+    '.\r\n',
+    'style',
+    'mdash',
+    'chap02',
+    'nowhere-in-this-book',
+  ])('searching %j gives what parsing every chapter afresh gives', (query) => {
+    expect(service.search(query)).toEqual(straightforwardSearch(service, query));
+  });
+
+  it('returns every chapter, in reading order, for the empty query', () => {
+    const found = service.search('');
+    expect(found).toEqual(service.chapters);
+    expect(found).not.toBe(service.chapters);
+  });
+});
+
+describe('BookService search rules', () => {
+  const fixture = bookFixture([
+    {
+      chapter: 'CHAPTER ONE THE START',
+      content: '<p>an <em>emph</em>asised word ends.</p>\r\n<p>Next block</p>',
+    },
+    { content: '<p style="text-indent: 4%">plain text only</p>' },
+    { content: '<p>a matter of style</p>' },
+    { content: '<p>Mr.&nbsp;Fogg waited&mdash;calmly &amp; long</p>' },
+    { content: '<p><br><br><br><a name="chap06"></a></p>' },
+    { content: '<p><img src="x" onerror="window.__searchRan = true">never run</p>' },
+    { content: '<p>form\ffeed kept</p>\r\n<p>apart</p>' },
+  ]);
+  let service: BookService;
+  beforeEach(() => (service = serviceFor(fixture)));
+
+  const ids = (query: string) => service.search(query).map((chapter) => chapter.id);
+
+  it.each<[string, string[]]>([
+    ['emphasised', ['101']],
+    ['ends.Next', []],
+    ['ends.\r\nNext', ['101']],
+    ['style', ['103']],
+    ['text-indent', []],
+    ['Mr. Fogg', []],
+    ['Mr.\u00a0Fogg', ['104']],
+    ['--', []],
+    ['waited\u2014calmly', ['104']],
+    ['& long', ['104']],
+    ['&amp;', []],
+    ['chap06', ['105']],
+    ['name="chap06"', ['105']],
+    ['START', ['101']],
+    ['start', []],
+    ['CHAPTER', ['101', '102', '103', '104', '105', '106', '107']],
+    ['form\ffeed', ['107']],
+    ['kept\r\napart', ['107']],
+    ['nowhere', []],
+  ])('%j matches chapters %j', (query, expected) => {
+    expect(ids(query)).toEqual(expected);
+    expect(service.search(query)).toEqual(straightforwardSearch(service, query));
+  });
+
+  it('never loads or runs anything in the chapter text', async () => {
+    service.search('never');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect((window as { __searchRan?: boolean }).__searchRan).toBeUndefined();
+  });
+});
