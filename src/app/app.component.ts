@@ -22,6 +22,7 @@ import { registerAppIcons } from './icons';
 import { MenuPage } from './models/menu-page.model';
 import { LINK_OPENER } from './platform/link-opener';
 import { SPLASH_SCREEN, STATUS_BAR } from './platform/system-bars';
+import { FRESH_SCREEN } from './screen-reuse.strategy';
 import { AdService } from './services/ad.service';
 
 registerAppIcons();
@@ -67,6 +68,7 @@ export class AppComponent {
   ];
 
   protected readonly moreAppsUrl = environment.moreAppsUrl;
+  protected readonly freshScreen = FRESH_SCREEN;
 
   constructor() {
     this.initializeApp();

@@ -1,16 +1,26 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { RouteReuseStrategy, provideRouter } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import {
+  ApplicationConfig,
+  EnvironmentProviders,
+  Provider,
+  provideBrowserGlobalErrorListeners,
+} from '@angular/core';
+import { RouteReuseStrategy, provideRouter, withRouterConfig } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
 import { routes } from './app.routes';
 import { providePlatform } from './platform/platform.providers';
+import { ScreenReuseStrategy } from './screen-reuse.strategy';
+
+/** The route table, with a reuse strategy that gives each chapter id a reader screen of its own. */
+export const routingProviders: (Provider | EnvironmentProviders)[] = [
+  { provide: RouteReuseStrategy, useClass: ScreenReuseStrategy },
+  provideRouter(routes, withRouterConfig({ onSameUrlNavigation: 'reload' })),
+];
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideIonicAngular(),
-    // A chapter route with another id gets a reader screen of its own.
-    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes),
+    ...routingProviders,
     ...providePlatform(),
   ],
 };

@@ -16,7 +16,7 @@ import { IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ion
         <ion-buttons slot="start">
           <ion-menu-button aria-label="Menu"></ion-menu-button>
         </ion-buttons>
-        <ion-title>{{ heading() }}</ion-title>
+        <ion-title role="heading" aria-level="1">{{ heading() }}</ion-title>
         <ng-content select="[slot=end]" />
       </ion-toolbar>
     </ion-header>

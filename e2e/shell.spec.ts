@@ -1,0 +1,85 @@
+import { Page, expect, test } from '@playwright/test';
+
+const MENU = [
+  { entry: 'Check Reading Progress', path: '/home', title: 'Reading Progress' },
+  { entry: 'Chapters', path: '/chapters', title: 'Table of Contents' },
+  { entry: 'Bookmarks', path: '/bookmarks', title: 'My bookmarks' },
+  { entry: 'Search', path: '/search', title: 'Search Chapters' },
+  { entry: 'About This Book', path: '/about', title: 'About This Book' },
+  { entry: 'Summaries', path: '/notes', title: 'Chapters Summary' },
+];
+
+async function chooseFromMenu(page: Page, entry: string) {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.locator('ion-menu').getByText(entry, { exact: true }).click();
+}
+
+test.describe('start-up', () => {
+  for (const path of ['', '/']) {
+    test(`opens on the table of contents at ${JSON.stringify(path)}`, async ({ page }) => {
+      await page.goto(path);
+      await expect(page).toHaveURL(/\/chapters$/);
+      await expect(page.getByText('Table of Contents')).toBeVisible();
+    });
+  }
+
+  test('fills the screen at a fixed scale and never turns digits into call links', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+    expect(viewport).toContain('viewport-fit=cover');
+    expect(viewport).toContain('user-scalable=no');
+    expect(viewport).toContain('maximum-scale=1.0');
+    await expect(page.locator('meta[name="format-detection"]')).toHaveAttribute(
+      'content',
+      'telephone=no',
+    );
+  });
+});
+
+test.describe('side menu', () => {
+  for (const { entry, path, title } of MENU) {
+    test(`"${entry}" opens ${path} as the only screen`, async ({ page }) => {
+      // Every screen has one menu button, so they count the screens kept in the history.
+      const screens = page.getByRole('button', { name: 'Menu', includeHidden: true });
+      await page.goto('/chapters');
+      await page.getByRole('link', { name: 'Search' }).click();
+      await expect(page).toHaveURL(/\/search$/);
+      await expect(page.getByText('Table of Contents')).toBeHidden();
+      await expect(screens).toHaveCount(2);
+
+      await chooseFromMenu(page, entry);
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
+      await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+      await expect(screens).toHaveCount(1);
+    });
+  }
+
+  test('shows Bookmarks and Summaries with the same icon', async ({ page }) => {
+    await page.goto('/chapters');
+    const iconOf = (entry: string) =>
+      page
+        .locator('ion-menu ion-item', { hasText: entry })
+        .locator('ion-icon')
+        .getAttribute('name');
+    expect(await iconOf('Bookmarks')).toBe(await iconOf('Summaries'));
+  });
+
+  test('offers More Apps, disabled while the build sets no address', async ({ page }) => {
+    await page.goto('/chapters');
+    await page.getByRole('button', { name: 'Menu' }).click();
+    const moreApps = page.locator('ion-menu ion-item', { hasText: 'More Apps' });
+    await expect(moreApps).toBeVisible();
+    await expect(moreApps).toHaveAttribute('aria-disabled', 'true');
+  });
+
+  test('has no entry for About This App, which only its path reaches', async ({ page }) => {
+    await page.goto('/chapters');
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(page.locator('ion-menu').getByText('About This App')).toHaveCount(0);
+
+    await page.goto('/about-this-app');
+    await expect(page.getByText('About This App', { exact: true })).toBeVisible();
+  });
+});

@@ -1,0 +1,61 @@
+import { TestBed } from '@angular/core/testing';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { bookFixture } from '../testing/book-fixture';
+import { routingProviders } from './app.config';
+import { ChapterPage } from './pages/chapter/chapter.page';
+import { FRESH_SCREEN } from './screen-reuse.strategy';
+import { SearchPage } from './search/search.page';
+import { Router } from '@angular/router';
+import { BOOK_DOCUMENT } from './services/book-document';
+
+describe('app routes', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        ...routingProviders,
+        {
+          provide: BOOK_DOCUMENT,
+          useValue: bookFixture([{ content: '<p>one</p>' }, { content: '<p>two</p>' }]),
+        },
+      ],
+    });
+  });
+
+  it('gives a chapter with another id a reader screen of its own', async () => {
+    const harness = await RouterTestingHarness.create();
+    const first = await harness.navigateByUrl('/chapter/101', ChapterPage);
+    const second = await harness.navigateByUrl('/chapter/102', ChapterPage);
+    expect(second).not.toBe(first);
+    expect([first.id, second.id]).toEqual([101, 102]);
+  });
+
+  it('opens the same chapter by the absolute and the relative path', async () => {
+    const harness = await RouterTestingHarness.create();
+    const absolute = await harness.navigateByUrl('/chapter/102', ChapterPage);
+    await harness.navigateByUrl('/chapters');
+    const relative = await harness.navigateByUrl('chapter/102', ChapterPage);
+    expect(relative.chapter).toBe(absolute.chapter);
+  });
+
+  it('leads the empty path, and only the empty path, to the table of contents', async () => {
+    const harness = await RouterTestingHarness.create();
+    await harness.navigateByUrl('/');
+    expect(harness.routeNativeElement?.tagName).toBe('APP-CHAPTERS');
+    await expect(harness.navigateByUrl('/nowhere')).rejects.toThrow();
+  });
+
+  it('creates the screen shown anew only when a menu entry asks for it', async () => {
+    const harness = await RouterTestingHarness.create();
+    const router = TestBed.inject(Router);
+    const shown = await harness.navigateByUrl('/search', SearchPage);
+
+    await router.navigateByUrl('/search');
+    expect(harness.routeDebugElement?.componentInstance).toBe(shown);
+
+    await router.navigateByUrl('/search', { info: FRESH_SCREEN });
+    expect(harness.routeDebugElement?.componentInstance).not.toBe(shown);
+    expect(harness.routeDebugElement?.componentInstance).toBeInstanceOf(SearchPage);
+  });
+});
