@@ -1,4 +1,5 @@
-import { Page, expect, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { chooseFromMenu } from './helpers';
 
 const MENU = [
   { entry: 'Check Reading Progress', path: '/home', title: 'Reading Progress' },
@@ -8,11 +9,6 @@ const MENU = [
   { entry: 'About This Book', path: '/about', title: 'About This Book' },
   { entry: 'Summaries', path: '/notes', title: 'Chapters Summary' },
 ];
-
-async function chooseFromMenu(page: Page, entry: string) {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.locator('ion-menu').getByText(entry, { exact: true }).click();
-}
 
 test.describe('start-up', () => {
   for (const path of ['', '/']) {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import {
   IonButton,
@@ -12,6 +12,7 @@ import {
 } from '@ionic/angular';
 import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
 import { BookService } from '../../services/book.service';
+import { ReadingResumeService } from '../../services/reading-resume.service';
 
 /** The table of contents: every chapter in reading order. */
 @Component({
@@ -32,8 +33,14 @@ import { BookService } from '../../services/book.service';
   styleUrl: './chapters.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ChaptersPage {
+export class ChaptersPage implements OnInit {
   private readonly bookService = inject(BookService);
+  private readonly readingResume = inject(ReadingResumeService);
+
+  /** Runs once per screen: a table of contents shown again makes no new offer. */
+  ngOnInit(): void {
+    this.readingResume.askToOpenLastChapter();
+  }
 
   protected get chapters() {
     return this.bookService.chapters;

@@ -1,0 +1,249 @@
+import { Injectable, inject } from '@angular/core';
+import {
+  Bookmark,
+  ChapterNotes,
+  ChapterProgress,
+  ChapterWithProgress,
+  HighlightNote,
+  ReadingSettings,
+} from '../models/reading-state.model';
+import { KEY_VALUE_STORE, KeyValueStore } from '../platform/key-value-store';
+import { AdService } from './ad.service';
+import { BookService } from './book.service';
+import { StoreKeys } from './store-keys';
+import {
+  ShapeReader,
+  listOf,
+  readBookmark,
+  readNote,
+  readProgress,
+  readSettings,
+} from './stored-shapes';
+
+export const DEFAULT_SETTINGS: Readonly<ReadingSettings> = {
+  nightMode: false,
+  size: 21,
+  family: 'Montserrat Regular',
+};
+
+/** The text a screen shows when the device refused to store a change. */
+export const STORAGE_FULL_MESSAGE = 'Not saved: the device storage is full.';
+
+const progressList = listOf(readProgress);
+const bookmarkList = listOf(readBookmark);
+const noteList = listOf(readNote);
+
+/** What a stored JSON value turned out to be. */
+type Stored<T> = { kind: 'absent' } | { kind: 'unreadable' } | { kind: 'value'; value: T };
+
+/**
+ * Everything the reader creates, kept in the device's key-value store. Nothing is held in memory:
+ * every read parses the stored value anew and every change rewrites one key's whole value, so a
+ * change made on one screen is seen by the next read anywhere.
+ *
+ * Operations that store something report whether the device accepted it; a refused write leaves
+ * the previous value in place. A stored value that cannot be read is treated as empty and is
+ * copied under its key + "/unreadable" before anything overwrites it.
+ */
+@Injectable({ providedIn: 'root' })
+export class ReaderService {
+  private readonly store = inject(KEY_VALUE_STORE);
+  private readonly bookService = inject(BookService);
+  private readonly adService = inject(AdService);
+
+  /** Chapter openings in this run, for the interstitial cadence. */
+  private navigationCount = 0;
+  private firstNavigation = true;
+
+  /** Records `id` as the last chapter opened. Needs no instance, only the store. */
+  static setAsLatestChapter(store: KeyValueStore, id: number): boolean {
+    return writeText(store, StoreKeys.latestChapter, String(id));
+  }
+
+  get latestChapter(): string | undefined {
+    return this.store.getItem(StoreKeys.latestChapter) ?? undefined;
+  }
+
+  get chaptersProgress(): ChapterProgress[] {
+    return this.readList(StoreKeys.chaptersProgress, progressList);
+  }
+
+  /** Percent of the whole book read: the chapters' progress summed over the book's length. */
+  get overAllProgress(): number {
+    const total = this.chaptersProgress.reduce((sum, record) => sum + record.progress, 0);
+    return total / this.bookService.chapters.length;
+  }
+
+  /** Opened chapters in the order of first opening, each with its progress laid over it. */
+  get chaptersWithProgress(): ChapterWithProgress[] {
+    return this.chaptersProgress.map((record) => {
+      const chapter = this.bookService.getChapter(record.id);
+      return chapter ? { ...chapter, ...record } : { ...record };
+    });
+  }
+
+  get bookmarks(): Bookmark[] {
+    return this.readList(StoreKeys.bookmarks, bookmarkList);
+  }
+
+  getChapterProgress(id: number): ChapterProgress | undefined {
+    return this.chaptersProgress.find((record) => record.id === id);
+  }
+
+  /** The chapter's progress record, created with progress 0 when it has none. */
+  initChapterProgress(id: number): ChapterProgress {
+    const existing = this.getChapterProgress(id);
+    if (existing) {
+      return existing;
+    }
+    const record: ChapterProgress = { id, progress: 0 };
+    this.writeJson(StoreKeys.chaptersProgress, [...this.chaptersProgress, record], progressList);
+    return record;
+  }
+
+  /**
+   * Stores `progress` for the chapter unless its record already holds more, so the stored value
+   * only grows. Returns the record that stands for the chapter; a chapter without a record gets
+   * none here.
+   */
+  updateChapterProgress(id: number, progress: number): ChapterProgress {
+    const existing = this.getChapterProgress(id);
+    if (!Number.isFinite(progress)) {
+      return existing ?? { id, progress: 0 };
+    }
+    const result = existing && existing.progress > progress ? existing : { id, progress };
+    const list = this.chaptersProgress.map((record) => (record.id === id ? result : record));
+    this.writeJson(StoreKeys.chaptersProgress, list, progressList);
+    return result;
+  }
+
+  /** Counts a chapter opening; the first of a run and every third one bring an interstitial. */
+  markNavigation(): void {
+    this.navigationCount++;
+    if (this.navigationCount % 3 === 0 || this.firstNavigation) {
+      void this.adService.showInterstitial();
+      this.firstNavigation = false;
+    }
+  }
+
+  /** The stored reading settings; the defaults, stored first, when there are none. */
+  getSettings(): ReadingSettings {
+    const stored = this.readJson(StoreKeys.readingSettings, readSettings);
+    switch (stored.kind) {
+      case 'value':
+        return stored.value;
+      case 'absent':
+        this.saveSettings({ ...DEFAULT_SETTINGS });
+        return { ...DEFAULT_SETTINGS };
+      case 'unreadable':
+        return { ...DEFAULT_SETTINGS };
+    }
+  }
+
+  saveSettings(settings: ReadingSettings): boolean {
+    return this.writeJson(StoreKeys.readingSettings, settings, readSettings);
+  }
+
+  /** The chapter's first bookmark; ids are compared as numbers, and a text never matches. */
+  isChapterBookmarked(id: number): Bookmark | undefined {
+    return this.bookmarks.find((bookmark) => Number(bookmark.chapter.id) === id);
+  }
+
+  addBookmark(bookmark: Bookmark): boolean {
+    return this.saveBookmarks([...this.bookmarks, bookmark]);
+  }
+
+  saveBookmarks(bookmarks: Bookmark[]): boolean {
+    return this.writeJson(StoreKeys.bookmarks, bookmarks, bookmarkList);
+  }
+
+  /** Removes every bookmark of the chapter, given its id as a number or as decimal text. */
+  removeBookmark(id: number | string): boolean {
+    const kept = this.bookmarks.filter((bookmark) => Number(bookmark.chapter.id) !== Number(id));
+    return this.saveBookmarks(kept);
+  }
+
+  getChapterSummary(id: number | string): HighlightNote[] {
+    return this.readList(StoreKeys.highlights(id), noteList);
+  }
+
+  addSummaryToChapter(id: number | string, note: HighlightNote): boolean {
+    return this.saveChapterSummary(id, [...this.getChapterSummary(id), note]);
+  }
+
+  saveChapterSummary(id: number | string, notes: HighlightNote[]): boolean {
+    return this.writeJson(StoreKeys.highlights(id), notes, noteList);
+  }
+
+  /** Replaces, in place, every note of the chapter made at the same time as `note`. */
+  updateSummary(id: number | string, note: HighlightNote): boolean {
+    const notes = this.getChapterSummary(id).map((kept) => (kept.time === note.time ? note : kept));
+    return this.saveChapterSummary(id, notes);
+  }
+
+  /** Removes every note of the chapter made at the same time as `note`. */
+  deleteSummary(id: number | string, note: HighlightNote): boolean {
+    const notes = this.getChapterSummary(id).filter((kept) => kept.time !== note.time);
+    return this.saveChapterSummary(id, notes);
+  }
+
+  /** The book's chapters that have notes, in book order, each with its notes. */
+  getNotesForAllChapters(): ChapterNotes[] {
+    return this.bookService.chapters.flatMap((chapter) => {
+      const notes = this.getChapterSummary(chapter.id);
+      return notes.length > 0 ? [{ ...chapter, notes }] : [];
+    });
+  }
+
+  private readList<T>(key: string, read: ShapeReader<T[]>): T[] {
+    const stored = this.readJson(key, read);
+    return stored.kind === 'value' ? stored.value : [];
+  }
+
+  private readJson<T>(key: string, read: ShapeReader<T>): Stored<T> {
+    return parseStored(this.store.getItem(key), read);
+  }
+
+  /**
+   * Writes `value` as the key's JSON. A value already there that cannot be read is first kept
+   * under the "/unreadable" key, unless an earlier one is kept there; if it cannot be kept,
+   * nothing is written.
+   */
+  private writeJson<T>(key: string, value: T, read: ShapeReader<T>): boolean {
+    if (this.readJson(key, read).kind === 'unreadable') {
+      const backupKey = StoreKeys.unreadable(key);
+      const unreadable = this.store.getItem(key) ?? '';
+      if (this.store.getItem(backupKey) === null && !writeText(this.store, backupKey, unreadable)) {
+        return false;
+      }
+    }
+    return writeText(this.store, key, JSON.stringify(value));
+  }
+}
+
+function parseStored<T>(text: string | null, read: ShapeReader<T>): Stored<T> {
+  if (text === null) {
+    return { kind: 'absent' };
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return { kind: 'unreadable' };
+  }
+  if (parsed === null) {
+    return { kind: 'absent' };
+  }
+  const value = read(parsed);
+  return value === undefined ? { kind: 'unreadable' } : { kind: 'value', value };
+}
+
+/** Stores `value`; false when the device refuses it (for instance when its storage is full). */
+function writeText(store: KeyValueStore, key: string, value: string): boolean {
+  try {
+    store.setItem(key, value);
+    return true;
+  } catch {
+    return false;
+  }
+}

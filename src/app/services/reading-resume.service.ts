@@ -1,0 +1,76 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { ToastController } from '@ionic/angular';
+import { AdService } from './ad.service';
+import { ReaderService } from './reader.service';
+
+/** How long a resume prompt stays on screen when the reader leaves it alone. */
+export const PROMPT_MS = 5000;
+
+/** The role of the prompt's "Yes" button, the toolkit's role for a toast's close button. */
+const ACCEPTED = 'cancel';
+
+/** Offers the reader to pick up where they stopped, as prompts at the top of the screen. */
+@Injectable({ providedIn: 'root' })
+export class ReadingResumeService {
+  private readonly readerService = inject(ReaderService);
+  private readonly toastController = inject(ToastController);
+  private readonly router = inject(Router);
+  private readonly adService = inject(AdService);
+
+  /** Offers the last chapter opened; "Yes" plays a rewarded video, then opens the chapter. */
+  askToOpenLastChapter(): void {
+    if (!this.readerService.latestChapter) {
+      return;
+    }
+    void this.showToast('Continue reading from the last chapter you opened?').then((role) => {
+      if (role === ACCEPTED) {
+        void this.adService.showRewardVideo().then(() => this.openLastChapter());
+      }
+    });
+  }
+
+  /**
+   * Offers to go back to the furthest spot reached in the chapter. Completes only when the reader
+   * accepts; offers nothing while the chapter's progress is 0; fails for a chapter never opened.
+   */
+  askToShowLastSpot(id: number): Promise<void> {
+    return new Promise<void>((accept, fail) => {
+      const record = this.readerService.getChapterProgress(id);
+      if (!record) {
+        fail(new Error(`Chapter ${id} has no progress record`));
+        return;
+      }
+      if (record.progress > 0) {
+        void this.showToast('Continue reading where you left off last time!').then((role) => {
+          if (role === ACCEPTED) {
+            accept();
+          }
+        });
+      }
+    });
+  }
+
+  /** Shows one prompt; resolves with the role it was closed with (none when it timed out). */
+  private async showToast(message: string): Promise<string | undefined> {
+    const toast = await this.toastController.create({
+      message,
+      position: 'top',
+      buttons: [{ text: 'Yes', role: ACCEPTED }],
+    });
+    void toast.present();
+    const closed = toast.onDidDismiss();
+    this.delayCLose(toast);
+    return (await closed).role;
+  }
+
+  /** Closes the prompt, without a role, once its time is up; a closed prompt stays closed. */
+  private delayCLose(toast: HTMLIonToastElement): void {
+    setTimeout(() => void toast.dismiss(), PROMPT_MS);
+  }
+
+  private openLastChapter(): void {
+    const latest = this.readerService.latestChapter ?? '';
+    void this.router.navigateByUrl('chapter/' + encodeURIComponent(latest));
+  }
+}
