@@ -1,7 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './e2e/chromium';
 
-const PORT = 4310;
+// The build to serve and the port to serve it on can be changed, so that several builds can be
+// tested side by side.
+const DIST = process.env['E2E_DIST'] ?? 'dist/app/browser';
+const PORT = Number(process.env['E2E_PORT'] ?? 4310);
 
 /** End-to-end tests: Chromium in a phone-sized viewport against the production build. */
 export default defineConfig({
@@ -31,7 +34,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node e2e/static-server.ts dist/app/browser ${PORT}`,
+    command: `node e2e/static-server.ts ${DIST} ${PORT}`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: !process.env['CI'],
   },
