@@ -1,3 +1,5 @@
+import { registerAppIcons } from './app/icons';
+
 // jsdom lacks matchMedia, which Ionic queries for the split pane and the colour scheme.
 if (typeof window.matchMedia !== 'function') {
   Object.defineProperty(window, 'matchMedia', {
@@ -15,3 +17,6 @@ if (typeof window.matchMedia !== 'function') {
       }) as MediaQueryList,
   });
 }
+
+// Screens name their icons by the app's keys, which the root component registers in the app.
+registerAppIcons();

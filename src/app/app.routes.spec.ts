@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { bookFixture } from '../testing/book-fixture';
+import { provideTestPlatform } from '../testing/test-platform';
 import { routingProviders } from './app.config';
 import { ChapterPage } from './pages/chapter/chapter.page';
 import { FRESH_SCREEN } from './screen-reuse.strategy';
@@ -15,6 +16,7 @@ describe('app routes', () => {
       providers: [
         provideIonicAngular(),
         ...routingProviders,
+        ...provideTestPlatform(),
         {
           provide: BOOK_DOCUMENT,
           useValue: bookFixture([{ content: '<p>one</p>' }, { content: '<p>two</p>' }]),

@@ -21,13 +21,14 @@ export function bookFixture(
       category: 'Literature',
       cover: 'covers/fixture.png',
       splashscreen: null,
+      // Fields in the order the book data holds them, which stored bookmarks repeat.
       chapters: chapters.map((chapter, index) => ({
-        id: String(101 + index),
+        id: chapter.id ?? String(101 + index),
         book_id: '7',
-        chapter: `CHAPTER ${index + 1}`,
+        chapter: chapter.chapter ?? `CHAPTER ${index + 1}`,
+        content: chapter.content,
         created_at: null,
         page: null,
-        ...chapter,
       })),
       ...extra,
     },

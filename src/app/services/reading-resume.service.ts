@@ -25,7 +25,11 @@ export class ReadingResumeService {
     }
     void this.showToast('Continue reading from the last chapter you opened?').then((role) => {
       if (role === ACCEPTED) {
-        void this.adService.showRewardVideo().then(() => this.openLastChapter());
+        // A video that fails opens nothing, and tells the reader nothing.
+        this.adService.showRewardVideo().then(
+          () => this.openLastChapter(),
+          () => undefined,
+        );
       }
     });
   }

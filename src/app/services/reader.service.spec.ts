@@ -1,0 +1,285 @@
+import { TestBed } from '@angular/core/testing';
+import { bookFixture } from '../../testing/book-fixture';
+import { FakeAdSdk } from '../../testing/fake-ad-sdk';
+import { provideTestPlatform } from '../../testing/test-platform';
+import { HighlightNote } from '../models/reading-state.model';
+import { MemoryStore } from '../platform/memory-store';
+import { AdService } from './ad.service';
+import { BOOK_DOCUMENT } from './book-document';
+import { ReaderService } from './reader.service';
+
+/** A store that refuses writes while `full` is set, like a device out of space. */
+class FillableStore extends MemoryStore {
+  full = false;
+  override setItem(key: string, value: string): void {
+    if (this.full) {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    }
+    super.setItem(key, value);
+  }
+}
+
+const book = bookFixture([
+  { content: '<p>one</p>' },
+  { content: '<p>two</p>' },
+  { content: '<p>three</p>' },
+  { content: '<p>four</p>' },
+]);
+const [A, B, C] = [101, 102, 103];
+
+describe('ReaderService', () => {
+  let store: FillableStore;
+  let ads: FakeAdSdk;
+  let reader: ReaderService;
+
+  function start(initial: Record<string, string> = {}) {
+    TestBed.resetTestingModule();
+    store = new FillableStore(initial);
+    ads = new FakeAdSdk();
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideTestPlatform({ store, ads }),
+        { provide: BOOK_DOCUMENT, useValue: book },
+      ],
+    });
+    reader = TestBed.inject(ReaderService);
+  }
+
+  beforeEach(() => start());
+
+  const stored = (key: string) => store.getItem(key);
+  const note = (time: number, summary = 'note', highlight = 'passage'): HighlightNote => ({
+    summary,
+    highlight,
+    time,
+  });
+
+  describe('on a first run', () => {
+    it('has nothing stored and stores the default settings on first read', () => {
+      expect(reader.latestChapter).toBeUndefined();
+      expect(reader.chaptersProgress).toEqual([]);
+      expect(reader.bookmarks).toEqual([]);
+      expect(reader.getChapterSummary(A)).toEqual([]);
+      expect(reader.getNotesForAllChapters()).toEqual([]);
+
+      expect(reader.getSettings()).toEqual({
+        nightMode: false,
+        size: 21,
+        family: 'Montserrat Regular',
+      });
+      expect(stored('settings/reading')).toBe(
+        '{"nightMode":false,"size":21,"family":"Montserrat Regular"}',
+      );
+    });
+
+    it('reads a stored JSON null like a missing value', () => {
+      start({ 'settings/reading': 'null', 'chapters/progress': 'null' });
+      expect(reader.chaptersProgress).toEqual([]);
+      expect(reader.getSettings().size).toBe(21);
+      expect(stored('settings/reading')).toContain('"size":21');
+    });
+  });
+
+  it('returns stored settings as they are, without filling in missing fields', () => {
+    start({ 'settings/reading': '{"size":30,"nightMode":true}' });
+    expect(reader.getSettings()).toEqual({ size: 30, nightMode: true });
+    expect(stored('settings/reading')).toBe('{"size":30,"nightMode":true}');
+  });
+
+  describe('progress', () => {
+    it('keeps chapters in the order of first opening, each created once with 0', () => {
+      reader.initChapterProgress(A);
+      reader.initChapterProgress(B);
+      expect(reader.initChapterProgress(A)).toEqual({ id: A, progress: 0 });
+      expect(stored('chapters/progress')).toBe('[{"id":101,"progress":0},{"id":102,"progress":0}]');
+    });
+
+    it('only ever grows, and returns the record that stands', () => {
+      reader.initChapterProgress(A);
+      expect(reader.updateChapterProgress(A, 40)).toEqual({ id: A, progress: 40 });
+      expect(reader.updateChapterProgress(A, 25)).toEqual({ id: A, progress: 40 });
+      expect(reader.getChapterProgress(A)?.progress).toBe(40);
+      reader.updateChapterProgress(A, 60.125);
+      expect(stored('chapters/progress')).toBe('[{"id":101,"progress":60.125}]');
+    });
+
+    it('never adds a record for a chapter that has none', () => {
+      reader.initChapterProgress(A);
+      expect(reader.updateChapterProgress(B, 50)).toEqual({ id: B, progress: 50 });
+      expect(reader.chaptersProgress).toEqual([{ id: A, progress: 0 }]);
+    });
+
+    it.each([NaN, Infinity, -Infinity])('never stores %s as progress', (value) => {
+      reader.initChapterProgress(A);
+      reader.updateChapterProgress(A, 30);
+      expect(reader.updateChapterProgress(A, value)).toEqual({ id: A, progress: 30 });
+      expect(stored('chapters/progress')).toBe('[{"id":101,"progress":30}]');
+    });
+
+    it('matches records by exact number', () => {
+      start({ 'chapters/progress': '[{"id":101,"progress":10}]' });
+      expect(reader.getChapterProgress(101)).toEqual({ id: 101, progress: 10 });
+      expect(reader.getChapterProgress(Number('0101'))?.progress).toBe(10);
+      expect(reader.getChapterProgress(101.5)).toBeUndefined();
+    });
+
+    it('averages over the whole book and lays records over their chapters', () => {
+      start({
+        'chapters/progress':
+          '[{"id":103,"progress":100},{"id":101,"progress":50},{"id":999,"progress":2}]',
+      });
+      expect(reader.overAllProgress).toBe(152 / 4);
+      const [first, second, unknown] = reader.chaptersWithProgress;
+      expect(first).toMatchObject({ id: 103, progress: 100, chapter: 'CHAPTER 3' });
+      expect(second).toMatchObject({ id: 101, progress: 50, content: '<p>one</p>' });
+      expect(unknown).toEqual({ id: 999, progress: 2 });
+    });
+
+    it('reads what an older version stored for a value that was not a number', () => {
+      start({ 'chapters/progress': '[{"id":101,"progress":null},{"id":null,"progress":0}]' });
+      const [record, orphan] = reader.chaptersProgress;
+      expect(record).toEqual({ id: 101, progress: 0 });
+      expect(orphan.id).toBeNaN();
+      expect(reader.overAllProgress).toBe(0);
+    });
+  });
+
+  it('requests interstitials on openings 1, 3, 6 and 9 of a run, afresh after a restart', () => {
+    const openingsWithAd = (openings: number) => {
+      const show = vi.spyOn(TestBed.inject(AdService), 'showInterstitial').mockResolvedValue();
+      const requested: number[] = [];
+      for (let opening = 1; opening <= openings; opening++) {
+        const before = show.mock.calls.length;
+        reader.markNavigation();
+        if (show.mock.calls.length > before) {
+          requested.push(opening);
+        }
+      }
+      return requested;
+    };
+    expect(openingsWithAd(10)).toEqual([1, 3, 6, 9]);
+    start();
+    expect(openingsWithAd(3)).toEqual([1, 3]);
+  });
+
+  describe('bookmarks', () => {
+    const chapterA = () => book.book.chapters[0];
+
+    it('stores a whole copy of the chapter with the note, and finds it by number only', () => {
+      reader.addBookmark({ chapter: chapterA(), note: '' });
+      expect(stored('bookmarks/chapters')).toBe(
+        '[{"chapter":{"id":"101","book_id":"7","chapter":"CHAPTER 1","content":"<p>one</p>",' +
+          '"created_at":null,"page":null},"note":""}]',
+      );
+      expect(reader.isChapterBookmarked(A)?.note).toBe('');
+      expect(reader.isChapterBookmarked('101' as unknown as number)).toBeUndefined();
+    });
+
+    it.each([A, '101'])('removes every bookmark of the chapter given %j', (id) => {
+      reader.addBookmark({ chapter: chapterA(), note: 'first' });
+      reader.addBookmark({ chapter: book.book.chapters[1], note: 'other' });
+      reader.addBookmark({ chapter: chapterA(), note: 'again' });
+      reader.removeBookmark(id);
+      expect(reader.bookmarks.map((bookmark) => bookmark.note)).toEqual(['other']);
+      reader.removeBookmark(B);
+      expect(stored('bookmarks/chapters')).toBe('[]');
+    });
+  });
+
+  describe('highlight notes', () => {
+    it('edits and deletes by time, in place, together with any note of the same time', () => {
+      reader.addSummaryToChapter(A, note(1, 'a'));
+      reader.addSummaryToChapter(A, note(2, 'b'));
+      reader.addSummaryToChapter(A, note(1, 'c'));
+      reader.updateSummary(A, note(1, 'edited'));
+      expect(reader.getChapterSummary(A).map((kept) => kept.summary)).toEqual([
+        'edited',
+        'b',
+        'edited',
+      ]);
+      reader.deleteSummary(A, note(1));
+      expect(reader.getChapterSummary(A)).toEqual([note(2, 'b')]);
+    });
+
+    it('leaves an empty list when the last note goes, and the chapter drops out', () => {
+      reader.addSummaryToChapter(B, note(5));
+      reader.deleteSummary(B, note(5));
+      expect(stored('highlights/chapter/102')).toBe('[]');
+      expect(reader.getNotesForAllChapters()).toEqual([]);
+    });
+
+    it('lists chapters with notes in book order, whatever the order of writing', () => {
+      reader.addSummaryToChapter(C, note(1));
+      reader.addSummaryToChapter(A, note(2));
+      reader.addSummaryToChapter('102', note(3));
+      const chapters = reader.getNotesForAllChapters();
+      expect(chapters.map((chapter) => chapter.id)).toEqual(['101', '102', '103']);
+      expect(chapters[0]).toMatchObject({ chapter: 'CHAPTER 1', notes: [note(2)] });
+    });
+  });
+
+  describe('a value it cannot read', () => {
+    it.each([
+      ['chapters/progress', '{"id":1}', () => reader.chaptersProgress, []],
+      ['bookmarks/chapters', 'not json', () => reader.bookmarks, []],
+      ['highlights/chapter/101', '[{"summary":"no time"}]', () => reader.getChapterSummary(A), []],
+      [
+        'settings/reading',
+        '{"size":"big"}',
+        () => reader.getSettings(),
+        { nightMode: false, size: 21, family: 'Montserrat Regular' },
+      ],
+    ])('under %s reads as empty or default', (key, value, read, expected) => {
+      start({ [key]: value });
+      expect(read()).toEqual(expected);
+      expect(stored(key)).toBe(value);
+    });
+
+    it('is kept under "/unreadable" before anything overwrites it, and only once', () => {
+      start({ 'bookmarks/chapters': '{broken' });
+      reader.addBookmark({ chapter: book.book.chapters[0], note: 'new' });
+      expect(stored('bookmarks/chapters/unreadable')).toBe('{broken');
+      expect(reader.bookmarks.map((bookmark) => bookmark.note)).toEqual(['new']);
+
+      store.setItem('bookmarks/chapters', '[1,2]');
+      reader.removeBookmark(A);
+      expect(stored('bookmarks/chapters/unreadable')).toBe('{broken');
+      expect(stored('bookmarks/chapters')).toBe('[]');
+    });
+
+    it('is not overwritten when it cannot be kept', () => {
+      start({ 'settings/reading': '[]' });
+      store.full = true;
+      expect(reader.saveSettings({ nightMode: true, size: 20, family: 'Lora' })).toBe(false);
+      expect(stored('settings/reading')).toBe('[]');
+    });
+  });
+
+  describe('when the device refuses a write', () => {
+    it.each<[string, () => boolean]>([
+      ['addBookmark', () => reader.addBookmark({ chapter: book.book.chapters[0], note: 'x' })],
+      ['removeBookmark', () => reader.removeBookmark(A)],
+      ['saveSettings', () => reader.saveSettings({ nightMode: true, size: 9, family: 'Lora' })],
+      ['addSummaryToChapter', () => reader.addSummaryToChapter(A, note(9))],
+      ['updateSummary', () => reader.updateSummary(A, note(1, 'changed'))],
+      ['deleteSummary', () => reader.deleteSummary(A, note(1))],
+      ['setAsLatestChapter', () => ReaderService.setAsLatestChapter(store, B)],
+    ])('%s reports it and leaves every value as it was', (_name, operation) => {
+      reader.addBookmark({ chapter: book.book.chapters[0], note: 'kept' });
+      reader.addSummaryToChapter(A, note(1, 'kept'));
+      reader.getSettings();
+      ReaderService.setAsLatestChapter(store, A);
+      const before = Object.fromEntries(store.keys().map((key) => [key, stored(key)]));
+
+      store.full = true;
+      expect(operation()).toBe(false);
+      expect(Object.fromEntries(store.keys().map((key) => [key, stored(key)]))).toEqual(before);
+    });
+  });
+
+  it('records the last chapter opened as plain decimal text', () => {
+    expect(ReaderService.setAsLatestChapter(store, 9505)).toBe(true);
+    expect(stored('chapters/latest')).toBe('9505');
+    expect(reader.latestChapter).toBe('9505');
+  });
+});

@@ -1,0 +1,139 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { ToastController } from '@ionic/angular';
+import { FakeToastController } from '../../testing/fake-toast-controller';
+import { provideTestPlatform } from '../../testing/test-platform';
+import { MemoryStore } from '../platform/memory-store';
+import { AdService } from './ad.service';
+import { PROMPT_MS, ReadingResumeService } from './reading-resume.service';
+
+describe('ReadingResumeService', () => {
+  let toasts: FakeToastController;
+  let navigate: ReturnType<typeof vi.fn>;
+  let showRewardVideo: ReturnType<typeof vi.fn>;
+  let closeVideo: () => void;
+  let resume: ReadingResumeService;
+
+  function start(stored: Record<string, string>) {
+    toasts = new FakeToastController();
+    navigate = vi.fn().mockResolvedValue(true);
+    showRewardVideo = vi.fn(() => new Promise<void>((resolve) => (closeVideo = resolve)));
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideTestPlatform({ store: new MemoryStore(stored) }),
+        { provide: ToastController, useValue: toasts },
+        { provide: Router, useValue: { navigateByUrl: navigate } },
+        { provide: AdService, useValue: { showRewardVideo, showInterstitial: vi.fn() } },
+      ],
+    });
+    resume = TestBed.inject(ReadingResumeService);
+  }
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const settle = () => vi.advanceTimersByTimeAsync(0);
+
+  describe('offering the last chapter', () => {
+    it.each<Record<string, string>>([{}, { 'chapters/latest': '' }])(
+      'shows nothing before any chapter was opened',
+      async (stored) => {
+        start(stored);
+        resume.askToOpenLastChapter();
+        await settle();
+        expect(toasts.toasts).toEqual([]);
+      },
+    );
+
+    it('prompts at the top with one "Yes" button and no display time of its own', async () => {
+      start({ 'chapters/latest': '9507' });
+      resume.askToOpenLastChapter();
+      await settle();
+      const [toast] = toasts.toasts;
+      expect(toast.presented).toBe(true);
+      expect(toast.options).toEqual({
+        message: 'Continue reading from the last chapter you opened?',
+        position: 'top',
+        buttons: [{ text: 'Yes', role: 'cancel' }],
+      });
+    });
+
+    it('on "Yes" just before the time is up, plays the video, then opens the chapter', async () => {
+      start({ 'chapters/latest': '9507' });
+      resume.askToOpenLastChapter();
+      await vi.advanceTimersByTimeAsync(PROMPT_MS - 1);
+      toasts.toasts[0].tapYes();
+      await settle();
+      expect(showRewardVideo).toHaveBeenCalledTimes(1);
+      expect(navigate).not.toHaveBeenCalled();
+
+      closeVideo();
+      await settle();
+      expect(navigate).toHaveBeenCalledExactlyOnceWith('chapter/9507');
+
+      await vi.advanceTimersByTimeAsync(PROMPT_MS);
+      expect(showRewardVideo).toHaveBeenCalledTimes(1);
+      expect(navigate).toHaveBeenCalledTimes(1);
+    });
+
+    it('closes by itself after 5 seconds, and nothing follows', async () => {
+      start({ 'chapters/latest': '9507' });
+      resume.askToOpenLastChapter();
+      await vi.advanceTimersByTimeAsync(PROMPT_MS - 1);
+      expect(toasts.toasts[0].isOpen).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(toasts.toasts[0].isOpen).toBe(false);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(showRewardVideo).not.toHaveBeenCalled();
+      expect(navigate).not.toHaveBeenCalled();
+    });
+
+    it('opens nothing when the video fails', async () => {
+      start({ 'chapters/latest': '9507' });
+      showRewardVideo.mockRejectedValue(new Error('no video'));
+      resume.askToOpenLastChapter();
+      await settle();
+      toasts.toasts[0].tapYes();
+      await vi.advanceTimersByTimeAsync(PROMPT_MS);
+      expect(navigate).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('offering the last spot in a chapter', () => {
+    const progress = (value: number) => ({
+      'chapters/progress': JSON.stringify([{ id: 9505, progress: value }]),
+    });
+
+    it('completes only on "Yes"', async () => {
+      start(progress(42.5));
+      const accepted = vi.fn();
+      void resume.askToShowLastSpot(9505).then(accepted);
+      await settle();
+      expect(toasts.toasts[0].options.message).toBe(
+        'Continue reading where you left off last time!',
+      );
+      expect(accepted).not.toHaveBeenCalled();
+      toasts.toasts[0].tapYes();
+      await settle();
+      expect(accepted).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['offers nothing for a chapter never scrolled', 0, false],
+      ['never completes once the prompt has timed out', 10, true],
+    ])('%s', async (_case, value, prompted) => {
+      start(progress(value));
+      const settled = vi.fn();
+      resume.askToShowLastSpot(9505).then(settled, settled);
+      await vi.advanceTimersByTimeAsync(PROMPT_MS * 3);
+      expect(toasts.toasts.length).toBe(prompted ? 1 : 0);
+      expect(settled).not.toHaveBeenCalled();
+    });
+
+    it('fails for a chapter without a progress record', async () => {
+      start(progress(10));
+      await expect(resume.askToShowLastSpot(9506)).rejects.toThrow();
+      expect(toasts.toasts).toEqual([]);
+    });
+  });
+});

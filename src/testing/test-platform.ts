@@ -1,0 +1,30 @@
+import { Provider } from '@angular/core';
+import { AD_SDK } from '../app/platform/ad-sdk';
+import { CLOCK } from '../app/platform/clock';
+import { CONFIRMATION } from '../app/platform/confirmation';
+import { KEY_VALUE_STORE, KeyValueStore } from '../app/platform/key-value-store';
+import { LINK_OPENER } from '../app/platform/link-opener';
+import { MemoryStore } from '../app/platform/memory-store';
+import { SPLASH_SCREEN, STATUS_BAR } from '../app/platform/system-bars';
+import { FakeAdSdk } from './fake-ad-sdk';
+
+/** Test doubles for every platform piece; pass the ones a test wants to look at. */
+export function provideTestPlatform(
+  parts: {
+    store?: KeyValueStore;
+    ads?: FakeAdSdk;
+    now?: () => number;
+    confirm?: (message: string) => Promise<boolean>;
+    openLink?: (url: string) => Promise<void>;
+  } = {},
+): Provider[] {
+  return [
+    { provide: KEY_VALUE_STORE, useValue: parts.store ?? new MemoryStore() },
+    { provide: AD_SDK, useValue: parts.ads ?? new FakeAdSdk() },
+    { provide: CLOCK, useValue: { now: parts.now ?? (() => Date.now()) } },
+    { provide: CONFIRMATION, useValue: { confirm: parts.confirm ?? (async () => false) } },
+    { provide: LINK_OPENER, useValue: { open: parts.openLink ?? (async () => undefined) } },
+    { provide: STATUS_BAR, useValue: { setDefaultStyle: async () => undefined } },
+    { provide: SPLASH_SCREEN, useValue: { hide: async () => undefined } },
+  ];
+}
