@@ -1,0 +1,40 @@
+import { expect, test } from '@playwright/test';
+import { FIRST_CHAPTER_ID, closeAdvertisement, seedStore } from './helpers';
+
+const OFFER = 'Continue reading from the last chapter you opened?';
+
+test.describe('the offer to reopen the last chapter', () => {
+  test('is not made on a first run', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Table of Contents' })).toBeVisible();
+    await page.waitForTimeout(1000);
+    await expect(page.getByText(OFFER)).toHaveCount(0);
+  });
+
+  test('after a restart, "Yes" plays the video and then opens that chapter', async ({ page }) => {
+    const chapter = String(Number(FIRST_CHAPTER_ID) + 2);
+    await seedStore(page, { 'chapters/latest': chapter });
+    await page.goto('/');
+    await expect(page.getByText(OFFER)).toBeVisible();
+
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByRole('dialog', { name: 'Advertisement' })).toBeVisible();
+    await expect(page).toHaveURL(/\/chapters$/);
+    await closeAdvertisement(page);
+
+    await expect(page).toHaveURL(new RegExp(`/chapter/${chapter}$`));
+  });
+
+  test('closes by itself after five seconds, and nothing follows', async ({ page }) => {
+    await seedStore(page, { 'chapters/latest': FIRST_CHAPTER_ID });
+    await page.goto('/');
+    const offer = page.getByText(OFFER);
+    await expect(offer).toBeVisible();
+    await page.waitForTimeout(4000);
+    await expect(offer).toBeVisible();
+    await expect(offer).toBeHidden({ timeout: 3000 });
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('dialog', { name: 'Advertisement' })).toHaveCount(0);
+    await expect(page).toHaveURL(/\/chapters$/);
+  });
+});

@@ -1,0 +1,69 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+import { bookFixture } from '../../../testing/book-fixture';
+import { provideTestPlatform } from '../../../testing/test-platform';
+import { BOOK_DOCUMENT } from '../../services/book-document';
+import { ReadingResumeService } from '../../services/reading-resume.service';
+import { ChaptersPage } from './chapters.page';
+
+describe('ChaptersPage', () => {
+  let offers: number;
+
+  async function render(title?: string) {
+    offers = 0;
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        provideRouter([]),
+        ...provideTestPlatform(),
+        {
+          provide: BOOK_DOCUMENT,
+          useValue: bookFixture(
+            [
+              { chapter: 'CHAPTER ONE IN WHICH IT BEGINS', content: '<p>a</p>' },
+              { chapter: 'CHAPTER TWO', content: '<p>b</p>' },
+              { chapter: 'CHAPTER THREE', content: '<p>c</p>' },
+            ],
+            title === undefined ? {} : { title },
+          ),
+        },
+        { provide: ReadingResumeService, useValue: { askToOpenLastChapter: () => offers++ } },
+      ],
+    });
+    const fixture = TestBed.createComponent(ChaptersPage);
+    await fixture.whenStable();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  const rows = (page: HTMLElement) => [...page.querySelectorAll('ion-list ion-item')];
+
+  it('lists every chapter heading in reading order, shading the even positions', async () => {
+    const page = await render('Around the World');
+    expect(rows(page).map((row) => row.textContent?.trim())).toEqual([
+      'CHAPTER ONE IN WHICH IT BEGINS',
+      'CHAPTER TWO',
+      'CHAPTER THREE',
+    ]);
+    expect(rows(page).map((row) => row.getAttribute('color'))).toEqual(['light', null, 'light']);
+    expect(page.querySelector('h2')?.textContent).toBe('Table of Contents');
+  });
+
+  it.each([
+    ['the book title', 'Around the World', 'Around the World'],
+    ['nothing when the book has no title', undefined, ''],
+  ])('shows %s in the header', async (_case, title, shown) => {
+    const page = await render(title);
+    expect(page.querySelector('[role="heading"][aria-level="1"]')?.textContent?.trim()).toBe(shown);
+  });
+
+  it('links each row to its chapter and makes the offer once, when created', async () => {
+    const page = await render();
+    expect(rows(page).map((row) => row.getAttribute('href'))).toEqual([
+      '/chapter/101',
+      '/chapter/102',
+      '/chapter/103',
+    ]);
+    expect(offers).toBe(1);
+  });
+});
