@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Book, Chapter } from '../models/book.model';
 import { BOOK_DOCUMENT } from './book-document';
+import { plainText } from './plain-text';
 
 /** The app's one door to the shipped book, which never changes while the app runs. */
 @Injectable({ providedIn: 'root' })
@@ -43,47 +44,11 @@ export class BookService {
 
   /** Works out every chapter's searchable text now, so that the first search need not. */
   prepareSearch(): string[] {
-    this.searchTexts ??= this.chapters.map((chapter) => searchableText(chapter.content));
+    this.searchTexts ??= this.chapters.map((chapter) => plainText(chapter.content));
     return this.searchTexts;
   }
 
   private positionOf(id: number): number {
     return this.chapters.findIndex((chapter) => Number(chapter.id) === id);
   }
-}
-
-/**
- * A chapter's text as the HTML parser sees it: the text of every node joined in document order,
- * character references decoded. A fragment without any text is searched by its markup instead.
- *
- * The parser turns every CR LF into a bare LF, but the line breaks between blocks are part of the
- * searchable text as written, so each CR is carried through the parse as a form feed (which the
- * parser treats as the same kind of white space) and put back afterwards. The fragment is parsed
- * in a document without a window, so nothing in it is loaded or run.
- */
-export function searchableText(html: string): string {
-  const carrier = html.includes(FORM_FEED) ? unusedCharacter(html) : FORM_FEED;
-  const body = inertDocument().body;
-  body.innerHTML = html.replaceAll('\r', carrier);
-  const text = body.textContent ?? '';
-  return (text === '' ? body.innerHTML : text).replaceAll(carrier, '\r');
-}
-
-const FORM_FEED = '\f';
-
-/** A private-use character that `text` does not contain. */
-function unusedCharacter(text: string): string {
-  for (let code = 0xe000; ; code++) {
-    const candidate = String.fromCharCode(code);
-    if (!text.includes(candidate)) {
-      return candidate;
-    }
-  }
-}
-
-let sharedInertDocument: Document | undefined;
-
-function inertDocument(): Document {
-  sharedInertDocument ??= document.implementation.createHTMLDocument('');
-  return sharedInertDocument;
 }
