@@ -1,11 +1,91 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import {
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonRouterLink,
+} from '@ionic/angular';
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
+import { ChapterWithProgress } from '../models/reading-state.model';
+import { AdService } from '../services/ad.service';
+import { BookService } from '../services/book.service';
+import { ReaderService } from '../services/reader.service';
+import { ProgressCircleComponent } from './progress-circle/progress-circle.component';
 
+/**
+ * Reading progress: the whole book as a ring, and each opened chapter in a list that stays
+ * covered until the reader asks for it and an interstitial has been shown.
+ */
 @Component({
   selector: 'app-home',
-  imports: [ScreenHeaderComponent, IonContent],
+  imports: [
+    RouterLink,
+    IonRouterLink,
+    ScreenHeaderComponent,
+    ProgressCircleComponent,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonBadge,
+  ],
   templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomePage {}
+export class HomePage implements OnInit {
+  private readonly readerService = inject(ReaderService);
+  private readonly bookService = inject(BookService);
+  private readonly adService = inject(AdService);
+
+  /** Opened chapters in the order of first opening, read once per screen. */
+  protected readonly chapters = signal<ChapterWithProgress[]>([]);
+  /** Becomes true once the "Show me" advertisement has completed; never stored. */
+  protected readonly showByChapter = signal(false);
+
+  protected readonly floor = Math.floor;
+
+  ngOnInit(): void {
+    this.chapters.set(this.readerService.chaptersWithProgress);
+  }
+
+  /** The whole book's progress, read from the store at every redraw. */
+  protected get progress(): number {
+    const progress = Math.floor(this.readerService.overAllProgress);
+    return Number.isFinite(progress) ? progress : 0;
+  }
+
+  protected get bookTitle(): string {
+    return this.bookService.bookData.title ?? '';
+  }
+
+  /**
+   * Reveals the list once the interstitial completes. Each tap asks for another advertisement; one
+   * that fails or never completes leaves the list covered.
+   */
+  protected showMe(): void {
+    this.adService.showInterstitial().then(
+      () => this.showByChapter.set(true),
+      () => undefined,
+    );
+  }
+}

@@ -1,11 +1,27 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent } from '@ionic/angular';
 import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
+import { Book } from '../../models/book.model';
+import { BookService } from '../../services/book.service';
 
+/** About This Book: one card with the book's title and short description. */
 @Component({
   selector: 'app-about',
-  imports: [ScreenHeaderComponent, IonContent],
+  imports: [
+    ScreenHeaderComponent,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+  ],
   templateUrl: './about.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AboutPage {}
+export class AboutPage {
+  private readonly bookService = inject(BookService);
+
+  protected get book(): Book {
+    return this.bookService.bookData;
+  }
+}

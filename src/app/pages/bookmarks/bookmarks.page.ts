@@ -1,11 +1,66 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRouterLinkWithHref,
+  ToastController,
+} from '@ionic/angular';
 import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
+import { Bookmark } from '../../models/reading-state.model';
+import { ReaderService, STORAGE_FULL_MESSAGE } from '../../services/reader.service';
 
+/** Every bookmark with its note; each opens its chapter, and the trash button removes it. */
 @Component({
   selector: 'app-bookmarks',
-  imports: [ScreenHeaderComponent, IonContent],
+  imports: [
+    RouterLink,
+    IonRouterLinkWithHref,
+    ScreenHeaderComponent,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonButton,
+    IonIcon,
+  ],
   templateUrl: './bookmarks.page.html',
+  styleUrl: './bookmarks.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class BookmarksPage {}
+export class BookmarksPage implements OnInit {
+  private readonly readerService = inject(ReaderService);
+  private readonly toastController = inject(ToastController);
+
+  /** The stored bookmarks in the order they were added, read once and after each removal here. */
+  protected readonly bookmarks = signal<Bookmark[]>([]);
+
+  ngOnInit(): void {
+    this.bookmarks.set(this.readerService.bookmarks);
+  }
+
+  /**
+   * Removes every bookmark of the row's chapter, at once and without asking, then reads the list
+   * afresh. When the device refuses the change the list stays as it is and the reader is told.
+   */
+  protected unBookmark(bookmark: Bookmark): void {
+    if (!this.readerService.removeBookmark(bookmark.chapter.id)) {
+      void this.showNotSaved();
+      return;
+    }
+    this.bookmarks.set(this.readerService.bookmarks);
+  }
+
+  private async showNotSaved(): Promise<void> {
+    const toast = await this.toastController.create({
+      message: STORAGE_FULL_MESSAGE,
+      duration: 4000,
+      position: 'bottom',
+    });
+    await toast.present();
+  }
+}

@@ -1,11 +1,41 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import {
+  IonContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonRouterLinkWithHref,
+} from '@ionic/angular';
 import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
+import { ChapterNotes } from '../../models/reading-state.model';
+import { ReaderService } from '../../services/reader.service';
 
+/** Every highlight note, grouped by chapter in book order; a block opens its chapter. */
 @Component({
   selector: 'app-notes',
-  imports: [ScreenHeaderComponent, IonContent],
+  imports: [
+    RouterLink,
+    IonRouterLinkWithHref,
+    ScreenHeaderComponent,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+  ],
   templateUrl: './notes.page.html',
+  styleUrl: './notes.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NotesPage {}
+export class NotesPage implements OnInit {
+  private readonly readerService = inject(ReaderService);
+
+  /** Chapters with notes, read once: changes made in the reader show on the next screen. */
+  protected readonly chapters = signal<ChapterNotes[]>([]);
+
+  ngOnInit(): void {
+    this.chapters.set(this.readerService.getNotesForAllChapters());
+  }
+}

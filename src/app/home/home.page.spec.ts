@@ -1,0 +1,159 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+import { bookFixture } from '../../testing/book-fixture';
+import { FakeAdSdk } from '../../testing/fake-ad-sdk';
+import { provideTestPlatform } from '../../testing/test-platform';
+import { MemoryStore } from '../platform/memory-store';
+import { BOOK_DOCUMENT } from '../services/book-document';
+import { HomePage } from './home.page';
+
+const book = bookFixture(
+  [
+    { chapter: 'CHAPTER ONE', content: '<p>a</p>' },
+    { chapter: 'CHAPTER TWO', content: '<p>b</p>' },
+    { chapter: 'CHAPTER THREE', content: '<p>c</p>' },
+    { chapter: 'CHAPTER FOUR', content: '<p>d</p>' },
+  ],
+  { title: 'Around the World' },
+);
+
+describe('HomePage', () => {
+  let ads: FakeAdSdk;
+  let fixture: ComponentFixture<HomePage>;
+
+  function configure(stored: Record<string, string>) {
+    ads = new FakeAdSdk();
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        provideRouter([]),
+        ...provideTestPlatform({ store: new MemoryStore(stored), ads }),
+        { provide: BOOK_DOCUMENT, useValue: book },
+      ],
+    });
+  }
+
+  async function create(): Promise<HTMLElement> {
+    fixture = TestBed.createComponent(HomePage);
+    await fixture.whenStable();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  async function render(stored: Record<string, string> = {}): Promise<HTMLElement> {
+    configure(stored);
+    return create();
+  }
+
+  /** Lets the advertisement's promises run, then redraws. */
+  async function settle() {
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+  }
+
+  const text = (element: Element | null | undefined) =>
+    element?.textContent?.replace(/\s+/g, ' ').trim();
+  const ring = (page: HTMLElement) => page.querySelector('app-progress-circle svg');
+  const list = (page: HTMLElement) => page.querySelector('ion-list') as HTMLElement;
+  const cover = (page: HTMLElement) => page.querySelector('.by-chapter > div');
+  const rows = (page: HTMLElement) => [...list(page).querySelectorAll('ion-item')];
+  /** The cover's headings, texts and buttons, one entry each. */
+  const coverTexts = (page: HTMLElement) =>
+    [...(cover(page)?.querySelectorAll('h2, p, ion-button') ?? [])].map(text);
+  /** Each row as its badge and its title. */
+  const rowTexts = (page: HTMLElement) =>
+    rows(page).map((row) => [
+      text(row.querySelector('ion-badge')),
+      text(row.querySelector('ion-label')),
+    ]);
+  const button = (page: HTMLElement, label: string) =>
+    [...page.querySelectorAll('ion-button')].find((found) => text(found) === label) as HTMLElement;
+
+  const progress = (...records: [number, number][]) => ({
+    'chapters/progress': JSON.stringify(records.map(([id, value]) => ({ id, progress: value }))),
+  });
+
+  it('asks a new reader to start reading, with a 0% ring and no rows', async () => {
+    const page = await render();
+
+    expect(ring(page)?.getAttribute('aria-label')).toBe('Overall progress 0%');
+    expect(rows(page)).toEqual([]);
+    expect(coverTexts(page)).toEqual([
+      'Enough data not available',
+      'You need to have made some progress in order to view this progress report.',
+      'Start Reading',
+    ]);
+    expect(button(page, 'Start Reading').getAttribute('href')).toBe('/chapters');
+    expect(button(page, 'Show me')).toBeUndefined();
+  });
+
+  it('shows the whole book rounded down: 10 % and 5 % of four chapters are 3%', async () => {
+    const page = await render(progress([101, 10], [102, 5]));
+    expect(text(ring(page)?.querySelector('text'))).toBe('3%');
+    expect(ring(page)?.getAttribute('aria-label')).toBe('Overall progress 3%');
+  });
+
+  it('covers the list, and the title of the book, until the advertisement has been closed', async () => {
+    const page = await render(progress([101, 0]));
+    expect(coverTexts(page)).toEqual([
+      'Show Progress By Chapter?',
+      'Find out how much of each chapter of Around the World you have covered so far',
+      'Show me',
+    ]);
+    expect(text(cover(page)?.querySelector('b'))).toBe('Around the World');
+    expect(list(page).hasAttribute('inert')).toBe(true);
+    expect(list(page).getAttribute('aria-hidden')).toBe('true');
+
+    button(page, 'Show me').click();
+    await settle();
+    expect(ads.shown).toEqual(['interstitial']);
+    expect(cover(page)).not.toBeNull();
+    expect(list(page).hasAttribute('inert')).toBe(true);
+
+    ads.closeAd();
+    await settle();
+    expect(cover(page)).toBeNull();
+    expect(list(page).hasAttribute('inert')).toBe(false);
+    expect(list(page).hasAttribute('aria-hidden')).toBe(false);
+    expect(rowTexts(page)).toEqual([['0 %', 'CHAPTER ONE']]);
+
+    // The reveal belongs to that screen: a new one starts covered again.
+    const next = await create();
+    expect(coverTexts(next)).toContain('Show me');
+  });
+
+  it('stays covered while the advertisement never closes, and asks again on each tap', async () => {
+    const page = await render(progress([101, 20]));
+    button(page, 'Show me').click();
+    await settle();
+    button(page, 'Show me').click();
+    await settle();
+
+    expect(ads.shown).toEqual(['interstitial', 'interstitial']);
+    expect(cover(page)).not.toBeNull();
+    expect(list(page).hasAttribute('inert')).toBe(true);
+  });
+
+  it('lists chapters in the order of first opening, figures rounded down, each opening its chapter', async () => {
+    // 999 is not in the book: its row keeps its figure and shows no title.
+    const page = await render(progress([103, 37.9], [101, 100], [999, 12.5], [102, 0]));
+    button(page, 'Show me').click();
+    await settle();
+    ads.closeAd();
+    await settle();
+
+    expect(rowTexts(page)).toEqual([
+      ['37 %', 'CHAPTER THREE'],
+      ['100 %', 'CHAPTER ONE'],
+      ['12 %', ''],
+      ['0 %', 'CHAPTER TWO'],
+    ]);
+    expect(rows(page).map((row) => row.getAttribute('href'))).toEqual([
+      '/chapter/103',
+      '/chapter/101',
+      '/chapter/999',
+      '/chapter/102',
+    ]);
+    expect(text(list(page).querySelector('ion-list-header'))).toBe('Your Progress');
+  });
+});

@@ -1,0 +1,163 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { ToastController, provideIonicAngular } from '@ionic/angular';
+import { bookFixture } from '../../../testing/book-fixture';
+import { FakeToastController } from '../../../testing/fake-toast-controller';
+import { provideTestPlatform } from '../../../testing/test-platform';
+import { Chapter } from '../../models/book.model';
+import { MemoryStore } from '../../platform/memory-store';
+import { BOOK_DOCUMENT } from '../../services/book-document';
+import { STORAGE_FULL_MESSAGE } from '../../services/reader.service';
+import { BookmarksPage } from './bookmarks.page';
+
+/** A store that refuses writes while `full` is set, like a device out of space. */
+class FillableStore extends MemoryStore {
+  full = false;
+  override setItem(key: string, value: string): void {
+    if (this.full) {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    }
+    super.setItem(key, value);
+  }
+}
+
+const book = bookFixture([
+  { chapter: 'CHAPTER ONE', content: '<p>a</p>' },
+  { chapter: 'CHAPTER TWO', content: '<p>b</p>' },
+  { chapter: 'CHAPTER THREE', content: '<p>c</p>' },
+]);
+
+/** A bookmark as the reader stores it: a full copy of the chapter record, then the note. */
+function stored(id: string, title: string, note: string) {
+  const chapter: Chapter = {
+    id,
+    book_id: '7',
+    chapter: title,
+    content: '<p>text</p>',
+    created_at: null,
+    page: null,
+  };
+  return { chapter, note };
+}
+
+describe('BookmarksPage', () => {
+  let store: FillableStore;
+  let toasts: FakeToastController;
+  let fixture: ComponentFixture<BookmarksPage>;
+  let page: HTMLElement;
+
+  async function render(bookmarks?: ReturnType<typeof stored>[]) {
+    store = new FillableStore(bookmarks ? { 'bookmarks/chapters': JSON.stringify(bookmarks) } : {});
+    toasts = new FakeToastController();
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        provideRouter([]),
+        ...provideTestPlatform({ store }),
+        { provide: ToastController, useValue: toasts },
+        { provide: BOOK_DOCUMENT, useValue: book },
+      ],
+    });
+    fixture = TestBed.createComponent(BookmarksPage);
+    await fixture.whenStable();
+    page = fixture.nativeElement as HTMLElement;
+  }
+
+  const rows = () => [...page.querySelectorAll('ion-list ion-item')];
+  const lines = () =>
+    rows().map((row) => [
+      row.querySelector('h2')?.textContent?.trim(),
+      row.querySelector('p')?.textContent?.trim(),
+    ]);
+  const shading = () => rows().map((row) => row.getAttribute('color'));
+  const trash = (position: number) =>
+    rows()[position].querySelector('ion-button[slot="end"]') as HTMLElement;
+
+  async function tapTrash(position: number) {
+    trash(position).click();
+    await fixture.whenStable();
+  }
+
+  it('shows no rows and no text when nothing is stored', async () => {
+    await render();
+    expect(rows()).toEqual([]);
+    expect(page.querySelector('ion-content')?.textContent?.trim()).toBe('');
+  });
+
+  it('shows the stored title and the note of each bookmark, shading the odd positions', async () => {
+    const markup = '<img src=x onerror=alert(1)>';
+    await render([
+      stored('101', 'CHAPTER ONE, AS IT WAS TITLED THEN', 'Start here'),
+      stored('103', 'CHAPTER THREE', ''),
+      stored('102', 'CHAPTER TWO', markup),
+    ]);
+    expect(lines()).toEqual([
+      ['CHAPTER ONE, AS IT WAS TITLED THEN', 'Start here'],
+      ['CHAPTER THREE', ''],
+      ['CHAPTER TWO', markup],
+    ]);
+    expect(page.querySelector('ion-list img')).toBeNull();
+    expect(shading()).toEqual([null, 'light', null]);
+    expect(rows().map((row) => row.querySelector('a')?.getAttribute('href'))).toEqual([
+      '/chapter/101',
+      '/chapter/103',
+      '/chapter/102',
+    ]);
+  });
+
+  it('opens the chapter from the text, never from the trash button', async () => {
+    await render([stored('101', 'CHAPTER ONE', 'first'), stored('102', 'CHAPTER TWO', 'The bet')]);
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+
+    await tapTrash(0);
+    expect(navigate).not.toHaveBeenCalled();
+
+    (rows()[0].querySelector('a') as HTMLElement).click();
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(String(navigate.mock.calls[0][0])).toBe('/chapter/102');
+  });
+
+  it('removes every bookmark of the chapter at once, and the rows below change shade', async () => {
+    await render([
+      stored('101', 'CHAPTER ONE', 'first'),
+      stored('102', 'CHAPTER TWO', 'kept'),
+      stored('101', 'CHAPTER ONE', 'second'),
+      stored('103', 'CHAPTER THREE', 'kept too'),
+    ]);
+    await tapTrash(2);
+
+    expect(lines()).toEqual([
+      ['CHAPTER TWO', 'kept'],
+      ['CHAPTER THREE', 'kept too'],
+    ]);
+    expect(shading()).toEqual([null, 'light']);
+    expect(JSON.parse(store.getItem('bookmarks/chapters') ?? '')).toEqual([
+      stored('102', 'CHAPTER TWO', 'kept'),
+      stored('103', 'CHAPTER THREE', 'kept too'),
+    ]);
+    expect(toasts.toasts).toEqual([]);
+  });
+
+  it('leaves an empty list, stored as such, after removing the only bookmark', async () => {
+    await render([stored('101', 'CHAPTER ONE', 'only')]);
+    await tapTrash(0);
+    expect(rows()).toEqual([]);
+    expect(store.getItem('bookmarks/chapters')).toBe('[]');
+  });
+
+  it('keeps every row and tells the reader when the device refuses the removal', async () => {
+    const bookmarks = [stored('101', 'CHAPTER ONE', 'first'), stored('102', 'CHAPTER TWO', '')];
+    await render(bookmarks);
+    store.full = true;
+    await tapTrash(0);
+
+    expect(lines()).toEqual([
+      ['CHAPTER ONE', 'first'],
+      ['CHAPTER TWO', ''],
+    ]);
+    expect(store.getItem('bookmarks/chapters')).toBe(JSON.stringify(bookmarks));
+    expect(toasts.toasts.map((toast) => [toast.options.message, toast.presented])).toEqual([
+      [STORAGE_FULL_MESSAGE, true],
+    ]);
+  });
+});

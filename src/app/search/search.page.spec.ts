@@ -1,0 +1,91 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+import { bookFixture } from '../../testing/book-fixture';
+import { provideTestPlatform } from '../../testing/test-platform';
+import { BOOK_DOCUMENT } from '../services/book-document';
+import { SearchPage } from './search.page';
+
+const book = bookFixture([
+  {
+    chapter: 'CHAPTER ONE IN WHICH FOGG BETS',
+    content: '<p>Phileas Fogg lived at Saville Row.</p>',
+  },
+  { chapter: 'CHAPTER TWO', content: '<p>Passepartout met his new master.</p>' },
+  { chapter: 'CHAPTER THREE', content: '<p>The bet was made at the club; Fogg left.</p>' },
+  { chapter: 'CHAPTER FOUR', content: '<p>A <em>fog</em> lay over London.</p>' },
+]);
+
+describe('SearchPage', () => {
+  let fixture: ComponentFixture<SearchPage>;
+  let page: HTMLElement;
+
+  beforeEach(async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        provideRouter([]),
+        ...provideTestPlatform(),
+        { provide: BOOK_DOCUMENT, useValue: book },
+      ],
+    });
+    fixture = TestBed.createComponent(SearchPage);
+    await fixture.whenStable();
+    page = fixture.nativeElement as HTMLElement;
+  });
+
+  /** The field reports a change, as it does on every keystroke and on its clear control. */
+  async function type(value: string | null) {
+    page
+      .querySelector('ion-searchbar')
+      ?.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    await fixture.whenStable();
+  }
+
+  const rows = () => [...page.querySelectorAll('ion-list ion-item')];
+  const titles = () => rows().map((row) => row.textContent?.trim());
+
+  it('shows nothing before the field reports a change, though the empty query matches all', () => {
+    expect(rows()).toEqual([]);
+    expect(page.querySelector('ion-content')?.textContent?.trim()).toBe('');
+  });
+
+  it.each([
+    ['a heading', 'FOGG', ['CHAPTER ONE IN WHICH FOGG BETS']],
+    ['the text, case for case', 'Fogg', ['CHAPTER ONE IN WHICH FOGG BETS', 'CHAPTER THREE']],
+    ['lower case, only in the text', 'fog', ['CHAPTER FOUR']],
+    ['nothing', 'Mr. Fix', []],
+  ])('lists the chapters holding %s, in reading order', async (_case, query, expected) => {
+    await type(query);
+    expect(titles()).toEqual(expected);
+  });
+
+  it('replaces the list whole on each change, and lists every chapter once cleared', async () => {
+    await type('Fogg');
+    await type('Fogg left');
+    expect(titles()).toEqual(['CHAPTER THREE']);
+
+    await type('');
+    expect(titles()).toEqual([
+      'CHAPTER ONE IN WHICH FOGG BETS',
+      'CHAPTER TWO',
+      'CHAPTER THREE',
+      'CHAPTER FOUR',
+    ]);
+    // The toolkit may report a cleared field without a value.
+    await type('nowhere');
+    await type(null);
+    expect(rows()).toHaveLength(4);
+  });
+
+  it('shades the odd positions and opens each chapter', async () => {
+    await type('');
+    expect(rows().map((row) => row.getAttribute('color'))).toEqual([null, 'light', null, 'light']);
+    expect(rows().map((row) => row.getAttribute('href'))).toEqual([
+      '/chapter/101',
+      '/chapter/102',
+      '/chapter/103',
+      '/chapter/104',
+    ]);
+  });
+});
