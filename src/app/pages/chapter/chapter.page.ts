@@ -1,21 +1,350 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { ActivatedRoute, RouterLink } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonIcon,
+  IonRouterLink,
+  PopoverController,
+  ViewDidLeave,
+  ViewWillEnter,
+} from '@ionic/angular';
 import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
+import { fontFamilyCss } from '../../components/settings/font-options';
+import { SettingsComponent } from '../../components/settings/settings.component';
 import { Chapter } from '../../models/book.model';
+import {
+  Bookmark,
+  ChapterProgress,
+  HighlightNote,
+  ReadingSettings,
+} from '../../models/reading-state.model';
+import { CLOCK } from '../../platform/clock';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { BookService } from '../../services/book.service';
+import { ReaderService } from '../../services/reader.service';
+import { ReadingResumeService } from '../../services/reading-resume.service';
+import { AnnotationDialogs } from './annotation-dialogs';
+import { ChapterNotesComponent } from './chapter-notes.component';
+import { chapterIdFrom, textSizeStyle, withoutInlineStyles } from './chapter-text';
+import { offsetForProgress, scrollPercentage } from './reading-position';
+import { trackSelection } from './selection-tracking';
+import { StorageFullNotice } from './storage-full-notice';
 
-/** The chapter reader. */
+export type PageSection = 'chapter' | 'notes';
+
+/**
+ * The chapter reader: one chapter for the screen's whole life, in the reader's font, size and
+ * colours, with its bookmark, its highlight notes and the reader's progress through it.
+ */
 @Component({
   selector: 'app-chapter',
-  imports: [ScreenHeaderComponent, IonContent],
+  imports: [
+    RouterLink,
+    IonRouterLink,
+    ScreenHeaderComponent,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonFab,
+    IonFabButton,
+    ChapterNotesComponent,
+  ],
   templateUrl: './chapter.page.html',
+  styleUrl: './chapter.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ChapterPage {
+export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   private readonly bookService = inject(BookService);
+  private readonly readerService = inject(ReaderService);
+  private readonly readingResume = inject(ReadingResumeService);
+  private readonly store = inject(KEY_VALUE_STORE);
+  private readonly popoverController = inject(PopoverController);
+  private readonly dialogs = inject(AnnotationDialogs);
+  private readonly storageFull = inject(StorageFullNotice);
+  private readonly clock = inject(CLOCK);
+  private readonly document = inject(DOCUMENT);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+
+  private readonly content = viewChild(IonContent);
+  private readonly textView = viewChild<ElementRef<HTMLElement>>('textView');
 
   /** The chapter id from the route, read once: another id gets a screen of its own. */
-  readonly id = Number(inject(ActivatedRoute).snapshot.paramMap.get('id'));
-  readonly chapter: Chapter | undefined = this.bookService.getChapter(this.id);
+  readonly id = chapterIdFrom(inject(ActivatedRoute).snapshot.paramMap.get('id'));
+  readonly chapter = signal<Chapter | undefined>(undefined);
+  readonly progress = signal<ChapterProgress | undefined>(undefined);
+  readonly bookmarked = signal<Bookmark | undefined>(undefined);
+  readonly sectionShowing = signal<PageSection>('chapter');
+  /** A selection waits to be saved as a note. */
+  readonly highlighted = signal(false);
+  /** The last non-empty selection; an empty one never clears it. */
+  readonly highlightingText = signal<string | undefined>(undefined);
+  readonly notes = signal<HighlightNote[]>([]);
+
+  /** Changes whenever settings are stored, so that they are read from the store again. */
+  private readonly settingsStored = signal(0);
+  protected readonly settings = computed(() => {
+    this.settingsStored();
+    return this.readerService.getSettings();
+  });
+  protected readonly fontFamily = computed(() => fontFamilyCss(this.settings().family));
+
+  /** Whether this screen is the one shown; screens underneath ignore selections. */
+  private onScreen = true;
+  private scrollElement?: HTMLElement;
+  /** Where the reader stood in the chapter when the notes were opened. */
+  private chapterOffset = 0;
+
+  protected get nextChapter(): Chapter | undefined {
+    return this.bookService.nextChapter(this.id);
+  }
+
+  protected get previousChapter(): Chapter | undefined {
+    return this.bookService.previousChapter(this.id);
+  }
+
+  /** The selected text, as plain text; empty when nothing is selected. */
+  static getSelectionText(): string {
+    return window.getSelection()?.toString() ?? '';
+  }
+
+  ngOnInit(): void {
+    const chapter = this.bookService.getChapter(this.id);
+    this.chapter.set(chapter);
+    if (!chapter) {
+      // Nothing to read: the screen explains, and nothing is stored.
+      return;
+    }
+    const settings = this.readerService.getSettings();
+    // Writing back the record just read loses nothing if the device refuses it.
+    this.readerService.saveSettings(settings);
+    this.applySettings();
+    this.initProgress();
+    this.bookmarked.set(this.readerService.isChapterBookmarked(this.id));
+    this.readingResume.askToShowLastSpot(this.id).then(
+      () => this.scrollToLastSpot(),
+      // No progress record to go back to: the device refused to store one.
+      () => undefined,
+    );
+    this.notes.set(this.readerService.getChapterSummary(this.id));
+    this.destroyRef.onDestroy(trackSelection(this.document, () => this.selectionSettled()));
+  }
+
+  ionViewWillEnter(): void {
+    if (!this.onScreen) {
+      this.onScreen = true;
+      this.startHighlight();
+    }
+  }
+
+  ionViewDidLeave(): void {
+    this.onScreen = false;
+  }
+
+  /** Stores the settings and applies them; a refused record is not applied, and the reader told. */
+  updateSettings(settings: ReadingSettings): boolean {
+    if (!this.readerService.saveSettings(settings)) {
+      void this.storageFull.show();
+      return false;
+    }
+    this.applySettings();
+    return true;
+  }
+
+  /** Fills the text view with the chapter, its inline styles removed, at the reader's size. */
+  render(): void {
+    const view = this.textView()?.nativeElement;
+    const chapter = this.chapter();
+    if (!view || !chapter) {
+      return;
+    }
+    view.innerHTML = withoutInlineStyles(chapter.content);
+    view.setAttribute('style', textSizeStyle(this.readerService.getSettings().size));
+  }
+
+  initProgress(): void {
+    this.progress.set(this.readerService.initChapterProgress(this.id));
+    this.readerService.markNavigation();
+    ReaderService.setAsLatestChapter(this.store, this.id);
+  }
+
+  /** Records how far down the chapter the reader has come; the store keeps the furthest. */
+  async logScrollEnd(_scrollEnd?: unknown): Promise<void> {
+    if (this.sectionShowing() !== 'chapter') {
+      return;
+    }
+    const measures = await this.content()?.getScrollElement();
+    if (!measures || this.sectionShowing() !== 'chapter') {
+      return;
+    }
+    this.progress.set(
+      this.readerService.updateChapterProgress(this.id, scrollPercentage(measures)),
+    );
+  }
+
+  /** Takes the reader back to the furthest spot recorded. */
+  async scrollToLastSpot(): Promise<void> {
+    const content = this.content();
+    if (!content || this.sectionShowing() !== 'chapter') {
+      return;
+    }
+    const measures = await content.getScrollElement();
+    await content.scrollToPoint(0, offsetForProgress(measures, this.progress()?.progress ?? 0), 0);
+  }
+
+  async presentPopover(event: Event): Promise<void> {
+    const popover = await this.popoverController.create({
+      component: SettingsComponent,
+      event,
+      translucent: true,
+      componentProps: {
+        params: this.readerService.getSettings(),
+        callback: (settings: ReadingSettings) => this.updateSettings(settings),
+      },
+    });
+    await popover.present();
+  }
+
+  /**
+   * Switches between the chapter and its notes. The text stays rendered underneath, and the
+   * chapter comes back where the reader left it.
+   */
+  togglePageSection(): void {
+    const toNotes = this.sectionShowing() === 'chapter';
+    if (toNotes) {
+      this.chapterOffset = this.scrollElement?.scrollTop ?? 0;
+    }
+    this.sectionShowing.set(toNotes ? 'notes' : 'chapter');
+    const offset = toNotes ? 0 : this.chapterOffset;
+    afterNextRender(
+      { write: () => void this.content()?.scrollToPoint(0, offset, 0) },
+      { injector: this.injector },
+    );
+  }
+
+  bookmark(): void {
+    void (this.bookmarked() ? this.removeBookmark() : this.addBookmark());
+  }
+
+  async addBookmark(): Promise<void> {
+    const note = await this.dialogs.askBookmarkNote();
+    const chapter = this.chapter();
+    if (note === undefined || !chapter) {
+      return;
+    }
+    if (!this.readerService.addBookmark({ chapter: { ...chapter }, note })) {
+      void this.storageFull.show();
+      return;
+    }
+    this.bookmarked.set(this.readerService.isChapterBookmarked(this.id));
+  }
+
+  async removeBookmark(): Promise<void> {
+    const bookmark = this.bookmarked();
+    if (!bookmark || !(await this.dialogs.confirmBookmarkRemoval(bookmark.note))) {
+      return;
+    }
+    if (!this.readerService.removeBookmark(this.id)) {
+      void this.storageFull.show();
+      return;
+    }
+    this.bookmarked.set(this.readerService.isChapterBookmarked(this.id));
+  }
+
+  /** Looks at the selection once it has stood still. */
+  startHighlight(): void {
+    const text = ChapterPage.getSelectionText();
+    if (text === '') {
+      this.highlighted.set(false);
+      return;
+    }
+    this.highlightingText.set(text);
+    this.highlighted.set(true);
+  }
+
+  /** Saves the pending selection with a note; the selection goes so it is not left behind. */
+  highlight(): void {
+    const passage = this.highlightingText() ?? '';
+    this.clearSelection();
+    void this.addHighlightNote(passage);
+  }
+
+  clearSelection(): void {
+    window.getSelection()?.removeAllRanges();
+  }
+
+  async editSummary(note: HighlightNote): Promise<void> {
+    const summary = await this.dialogs.askEditedNote(note.summary);
+    if (summary === undefined) {
+      return;
+    }
+    this.storeNotes(this.readerService.updateSummary(this.id, { ...note, summary }));
+  }
+
+  async deleteSummary(note: HighlightNote): Promise<void> {
+    if (await this.dialogs.confirmNoteDeletion()) {
+      this.storeNotes(this.readerService.deleteSummary(this.id, note));
+    }
+  }
+
+  private async addHighlightNote(passage: string): Promise<void> {
+    const summary = await this.dialogs.askHighlightNote();
+    if (summary === undefined) {
+      return;
+    }
+    const note: HighlightNote = { summary, highlight: passage, time: this.clock.now() };
+    if (this.storeNotes(this.readerService.addSummaryToChapter(this.id, note))) {
+      this.highlighted.set(false);
+    }
+  }
+
+  /** Shows the stored notes after a change; a refused change leaves them, and tells the reader. */
+  private storeNotes(stored: boolean): boolean {
+    if (!stored) {
+      void this.storageFull.show();
+      return false;
+    }
+    this.notes.set(this.readerService.getChapterSummary(this.id));
+    return true;
+  }
+
+  private selectionSettled(): void {
+    if (this.onScreen) {
+      this.startHighlight();
+    }
+  }
+
+  /** Applies the stored settings once the view exists: colours and font now, then the text. */
+  private applySettings(): void {
+    this.settingsStored.update((count) => count + 1);
+    afterNextRender(
+      {
+        write: () => {
+          this.render();
+          void this.content()
+            ?.getScrollElement()
+            .then((element) => (this.scrollElement = element));
+        },
+      },
+      { injector: this.injector },
+    );
+  }
 }

@@ -1,0 +1,128 @@
+import { expect, test } from '@playwright/test';
+import {
+  CHAPTER_COUNT,
+  FIRST_CHAPTER_ID,
+  LAST_CHAPTER_ID,
+  closeAdvertisement,
+  readStore,
+  seedStore,
+} from './helpers';
+import { openChapter, readingArea, scrollBy, scrollState, storedProgress } from './reader-helpers';
+
+const RESUME_OFFER = 'Continue reading where you left off last time!';
+const SECOND_CHAPTER_ID = String(Number(FIRST_CHAPTER_ID) + 1);
+
+test.describe('reading a chapter', () => {
+  test('opens from the table of contents, at the top, and is recorded as opened', async ({
+    page,
+  }) => {
+    await page.goto('/chapters');
+    await page.getByRole('link', { name: /^CHAPTER ONE / }).click();
+    await closeAdvertisement(page);
+
+    await expect(page).toHaveURL(new RegExp(`/chapter/${FIRST_CHAPTER_ID}$`));
+    await expect(page.getByRole('heading', { level: 1, name: /^CHAPTER ONE / })).toBeVisible();
+    await expect(readingArea(page).getByText('Phileas Fogg').first()).toBeVisible();
+    expect((await scrollState(page)).top).toBe(0);
+    // A first opening offers nothing to go back to.
+    await expect(page.getByText(RESUME_OFFER)).toHaveCount(0);
+
+    const stored = await readStore(page);
+    expect(stored['chapters/latest']).toBe(FIRST_CHAPTER_ID);
+    expect(JSON.parse(stored['chapters/progress'])).toEqual([
+      { id: Number(FIRST_CHAPTER_ID), progress: 0 },
+    ]);
+  });
+
+  test('keeps the furthest spot and, after a reload, takes the reader back to it', async ({
+    page,
+  }) => {
+    await openChapter(page, SECOND_CHAPTER_ID);
+    await scrollBy(page, 2400);
+    // Once the gesture has ended, the store holds the share of the scrollable range reached.
+    await expect
+      .poll(async () => {
+        const { top, range } = await scrollState(page);
+        return (await storedProgress(page, SECOND_CHAPTER_ID)) === (top / range) * 100 && top > 0;
+      })
+      .toBe(true);
+    const reached = await scrollState(page);
+    const progress = await storedProgress(page, SECOND_CHAPTER_ID);
+
+    // Going back up never lowers what was reached.
+    await scrollBy(page, -1200);
+    await expect.poll(async () => (await scrollState(page)).top).toBeLessThan(reached.top);
+    await page.waitForTimeout(500);
+    expect(await storedProgress(page, SECOND_CHAPTER_ID)).toBe(progress);
+
+    await page.reload();
+    await closeAdvertisement(page);
+    await expect(page.getByText(RESUME_OFFER)).toBeVisible();
+    expect((await scrollState(page)).top).toBe(0);
+    await page.getByRole('button', { name: 'Yes' }).click();
+
+    await expect.poll(async () => (await scrollState(page)).top).toBeGreaterThan(0);
+    const resumed = await scrollState(page);
+    expect(Math.abs(resumed.top - reached.top)).toBeLessThanOrEqual(1);
+  });
+
+  test('records the whole chapter read when the bottom is reached, and never more', async ({
+    page,
+  }) => {
+    await openChapter(page, FIRST_CHAPTER_ID);
+    for (let gesture = 0; gesture < 6; gesture++) {
+      await scrollBy(page, 5000);
+    }
+    await expect.poll(() => storedProgress(page, FIRST_CHAPTER_ID)).toBe(100);
+  });
+});
+
+test.describe('stepping between chapters', () => {
+  test('the first chapter leads on, and the next one has both neighbours', async ({ page }) => {
+    await openChapter(page, FIRST_CHAPTER_ID);
+    await expect(page.getByRole('link', { name: 'Next chapter' })).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Previous chapter' })).toHaveCount(0);
+
+    await page.getByRole('link', { name: 'Next chapter' }).click();
+    await expect(page).toHaveURL(new RegExp(`/chapter/${SECOND_CHAPTER_ID}$`));
+    await expect(page.getByRole('link', { name: 'Previous chapter' })).toBeVisible();
+    // Once the screen left behind is out of sight, only the new screen's button is left.
+    await expect(page.getByRole('link', { name: 'Next chapter' })).toHaveCount(1);
+    await expect(page.getByRole('link', { name: 'Next chapter' })).toBeVisible();
+    // A forward navigation keeps the chapter left behind underneath.
+    await expect(page.getByRole('button', { name: 'Menu', includeHidden: true })).toHaveCount(2);
+  });
+
+  test('the last chapter leads back, as a forward step', async ({ page }) => {
+    await openChapter(page, LAST_CHAPTER_ID);
+    await expect(page.getByRole('link', { name: 'Previous chapter' })).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Next chapter' })).toHaveCount(0);
+
+    await page.getByRole('link', { name: 'Previous chapter' }).click();
+    const previous = String(Number(FIRST_CHAPTER_ID) + CHAPTER_COUNT - 2);
+    await expect(page).toHaveURL(new RegExp(`/chapter/${previous}$`));
+    await expect(page.getByRole('link', { name: 'Next chapter' })).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Previous chapter' })).toHaveCount(1);
+    await expect(page.getByRole('button', { name: 'Menu', includeHidden: true })).toHaveCount(2);
+    expect((await readStore(page))['chapters/latest']).toBe(previous);
+  });
+});
+
+test.describe('an address that names no chapter', () => {
+  for (const id of ['12', 'abc', '9505x']) {
+    test(`"/chapter/${id}" says so, stores nothing and leads back`, async ({ page }) => {
+      await seedStore(page, {});
+      await page.goto('/chapter/' + id);
+      await expect(
+        page.getByRole('heading', { level: 1, name: 'Chapter not found' }),
+      ).toBeVisible();
+      await page.waitForTimeout(500);
+      await expect(page.getByRole('dialog', { name: 'Advertisement' })).toHaveCount(0);
+      expect(await readStore(page)).toEqual({});
+
+      await page.getByRole('link', { name: 'Go to the table of contents' }).click();
+      await expect(page).toHaveURL(/\/chapters$/);
+      await expect(page.getByText('Table of Contents')).toBeVisible();
+    });
+  }
+});

@@ -1,0 +1,9 @@
+/**
+ * A note's time line, in the device's local time: year/month/day hour: minutes: seconds, without
+ * leading zeros, each colon followed by a space, as in "2021/7/4 9: 5: 3".
+ */
+export function formatDate(time: number): string {
+  const date = new Date(time);
+  const day = `${date.getFullYear()}/${date.getMonth() + 1}/${date.getDate()}`;
+  return `${day} ${date.getHours()}: ${date.getMinutes()}: ${date.getSeconds()}`;
+}
