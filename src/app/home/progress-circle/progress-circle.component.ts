@@ -13,17 +13,20 @@ export const RING_CIRCUMFERENCE = 2 * Math.PI * 90;
   template: `
     <svg viewBox="0 0 200 200" width="200" height="200" role="img" [attr.aria-label]="label()">
       <circle cx="100" cy="100" r="100" fill="#FDB900" />
-      <circle
-        cx="100"
-        cy="100"
-        r="90"
-        fill="none"
-        stroke="#fff"
-        stroke-width="10"
-        stroke-linecap="round"
-        transform="rotate(-90 100 100)"
-        [attr.stroke-dasharray]="dashArray()"
-      />
+      <!-- A round cap would draw a dot even for an arc of length 0, so none is drawn then. -->
+      @if (dash() > 0) {
+        <circle
+          cx="100"
+          cy="100"
+          r="90"
+          fill="none"
+          stroke="#fff"
+          stroke-width="10"
+          stroke-linecap="round"
+          transform="rotate(-90 100 100)"
+          [attr.stroke-dasharray]="dashArray()"
+        />
+      }
       <text x="100" y="107" aria-hidden="true">{{ progress() }}%</text>
     </svg>
   `,

@@ -1,0 +1,75 @@
+import { expect, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { FIRST_CHAPTER_ID, readStore, seedStore } from './helpers';
+
+interface Chapter {
+  id: string;
+  chapter: string;
+}
+
+const shipped = JSON.parse(
+  readFileSync(new URL('../src/assets/data/book.json', import.meta.url), 'utf8'),
+) as { book: { chapters: Chapter[] } };
+
+/** A bookmark as the reader stores it: the whole chapter record, then the note. */
+function bookmark(id: string, note: string) {
+  const chapter = shipped.book.chapters.find((found) => found.id === id);
+  return { chapter, note };
+}
+
+const CHAPTER_THREE = String(Number(FIRST_CHAPTER_ID) + 2);
+const MARKUP = '<img src=x onerror=alert(1)>';
+
+test.describe('the bookmarks screen', () => {
+  test("lists the bookmarks with their notes as text and removes a chapter's at once", async ({
+    page,
+  }, testInfo) => {
+    const alerts: string[] = [];
+    page.on('dialog', (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await seedStore(page, {
+      'bookmarks/chapters': JSON.stringify([
+        bookmark(FIRST_CHAPTER_ID, 'Where it starts'),
+        bookmark(CHAPTER_THREE, MARKUP),
+        bookmark(FIRST_CHAPTER_ID, ''),
+      ]),
+    });
+    await page.goto('/bookmarks');
+    const rows = page.getByRole('link', { name: /^CHAPTER / });
+
+    await expect(page.getByRole('heading', { name: 'My bookmarks' })).toBeVisible();
+    await expect(rows).toHaveText([
+      /^CHAPTER ONE IN WHICH .* MAN\.\s*Where it starts$/,
+      new RegExp(`^CHAPTER THREE IN WHICH .* DEAR\\.\\s*${escape(MARKUP)}$`),
+      /^CHAPTER ONE IN WHICH .* MAN\.$/,
+    ]);
+    await expect(page.getByText(MARKUP)).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('bookmarks.png'), fullPage: true });
+
+    // Both bookmarks of chapter one go with one tap, without a question.
+    await page.getByRole('button', { name: 'Remove bookmark' }).first().click();
+    await expect(rows).toHaveText([/^CHAPTER THREE IN WHICH/]);
+    const stored = JSON.parse((await readStore(page))['bookmarks/chapters']);
+    expect(stored).toEqual([bookmark(CHAPTER_THREE, MARKUP)]);
+    await expect(page).toHaveURL(/\/bookmarks$/);
+
+    await page.reload();
+    await expect(rows).toHaveText([/^CHAPTER THREE IN WHICH/]);
+    await rows.first().click();
+    await expect(page).toHaveURL(new RegExp(`/chapter/${CHAPTER_THREE}$`));
+    expect(alerts).toEqual([]);
+  });
+
+  test('shows an empty list when there are no bookmarks', async ({ page }) => {
+    await page.goto('/bookmarks');
+    await expect(page.getByRole('heading', { name: 'My bookmarks' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Remove bookmark' })).toHaveCount(0);
+    await expect(page.getByRole('link', { name: /^CHAPTER / })).toHaveCount(0);
+  });
+});
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}

@@ -1,0 +1,59 @@
+import { expect, test } from '@playwright/test';
+import { FIRST_CHAPTER_ID, seedStore } from './helpers';
+
+const CHAPTER_TWO = String(Number(FIRST_CHAPTER_ID) + 1);
+const CHAPTER_THREE = String(Number(FIRST_CHAPTER_ID) + 2);
+const MARKUP = '<img src=x onerror=alert(1)>';
+
+const note = (time: number, highlight: string, summary: string) => ({ summary, highlight, time });
+
+test.describe('the summaries screen', () => {
+  test.beforeEach(async ({ page }) => {
+    // Stored with the later chapter first; chapter two's notes were all deleted.
+    await seedStore(page, {
+      [`highlights/chapter/${CHAPTER_THREE}`]: JSON.stringify([
+        note(1_700_000_300_000, 'I will bet twenty thousand pounds', 'The wager'),
+        note(1_700_000_400_000, MARKUP, `<b>${MARKUP}</b>`),
+      ]),
+      [`highlights/chapter/${CHAPTER_TWO}`]: '[]',
+      [`highlights/chapter/${FIRST_CHAPTER_ID}`]: JSON.stringify([
+        note(1_700_000_500_000, 'Phileas Fogg lived in Saville Row', ''),
+      ]),
+    });
+  });
+
+  test('groups the notes by chapter in book order, typed text shown as text', async ({
+    page,
+  }, testInfo) => {
+    const alerts: string[] = [];
+    page.on('dialog', (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await page.goto('/notes');
+
+    await expect(page.getByRole('heading', { name: 'Chapters Summary' })).toBeVisible();
+    await expect(page.getByRole('link', { name: /^CHAPTER / })).toHaveText([
+      /^CHAPTER ONE IN WHICH .*Phileas Fogg lived in Saville Row$/,
+      new RegExp(
+        '^CHAPTER THREE IN WHICH .*I will bet twenty thousand pounds\\s*The wager\\s*' +
+          '<img src=x onerror=alert\\(1\\)>\\s*<b><img src=x onerror=alert\\(1\\)></b>$',
+      ),
+    ]);
+    await expect(page.getByText(MARKUP, { exact: true })).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('summaries.png'), fullPage: true });
+    expect(alerts).toEqual([]);
+  });
+
+  test('opens the chapter from anywhere on its block, by tap or by keyboard', async ({ page }) => {
+    await page.goto('/notes');
+    await page.getByText('The wager').click();
+    await expect(page).toHaveURL(new RegExp(`/chapter/${CHAPTER_THREE}$`));
+
+    await page.goto('/notes');
+    const chapterOne = page.getByRole('link', { name: /^CHAPTER ONE IN WHICH/ });
+    await chapterOne.focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(new RegExp(`/chapter/${FIRST_CHAPTER_ID}$`));
+  });
+});

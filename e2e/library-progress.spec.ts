@@ -1,0 +1,91 @@
+import { Locator, expect, test } from '@playwright/test';
+import { FIRST_CHAPTER_ID, chooseFromMenu, closeAdvertisement, seedStore } from './helpers';
+
+const BOOK_TITLE = 'Around the World in Eighty Days';
+const CHAPTER_TWO = String(Number(FIRST_CHAPTER_ID) + 1);
+const CHAPTER_THREE = String(Number(FIRST_CHAPTER_ID) + 2);
+
+test.describe('the reading progress screen', () => {
+  test('asks a new reader to start reading, and leads to the table of contents', async ({
+    page,
+  }, testInfo) => {
+    await page.goto('/home');
+    await expect(page.getByRole('heading', { name: 'Reading Progress' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Overall Progress' })).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Overall progress 0%' })).toBeVisible();
+    await expect(page.getByText('Enough data not available')).toBeVisible();
+    await expect(
+      page.getByText('You need to have made some progress in order to view this progress report.'),
+    ).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('progress-new-reader.png'), fullPage: true });
+
+    await page.getByRole('link', { name: 'Start Reading' }).click();
+    await expect(page).toHaveURL(/\/chapters$/);
+    await expect(page.getByText('Table of Contents')).toBeVisible();
+  });
+
+  test('reveals the chapters, in the order first opened, only after the advertisement', async ({
+    page,
+  }, testInfo) => {
+    // 137.9 % over the book's 37 chapters is 3.7 % overall.
+    await seedStore(page, {
+      'chapters/progress': JSON.stringify([
+        { id: Number(CHAPTER_THREE), progress: 37.9 },
+        { id: Number(FIRST_CHAPTER_ID), progress: 100 },
+        { id: Number(CHAPTER_TWO), progress: 0 },
+      ]),
+    });
+    await page.goto('/home');
+    const rows = page.getByRole('link', { name: /^\d+ % CHAPTER / });
+
+    await expect(page.getByRole('img', { name: 'Overall progress 3%' })).toBeVisible();
+    await expect(page.getByText('Show Progress By Chapter?')).toBeVisible();
+    await expect(
+      page.getByText(`Find out how much of each chapter of ${BOOK_TITLE} you have covered so far`),
+    ).toBeVisible();
+    // Covered, the list is out of reach of screen readers and of the keyboard too.
+    await expect(rows).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Your Progress' })).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('progress-covered.png'), fullPage: true });
+
+    await page.getByRole('button', { name: 'Show me' }).click();
+    await expect(page.getByRole('dialog', { name: 'Advertisement' })).toBeVisible();
+    await closeAdvertisement(page);
+
+    await expect(page.getByText('Show Progress By Chapter?')).toBeHidden();
+    await expect(page.getByRole('heading', { name: 'Your Progress' })).toBeVisible();
+    await expectNames(rows, [
+      /^37 % CHAPTER THREE IN WHICH/,
+      /^100 % CHAPTER ONE IN WHICH/,
+      /^0 % CHAPTER TWO IN WHICH/,
+    ]);
+    await page.screenshot({ path: testInfo.outputPath('progress-by-chapter.png'), fullPage: true });
+
+    // A progress screen created anew starts covered again.
+    await chooseFromMenu(page, 'Bookmarks');
+    await expect(page).toHaveURL(/\/bookmarks$/);
+    await chooseFromMenu(page, 'Check Reading Progress');
+    await expect(page.getByText('Show Progress By Chapter?')).toBeVisible();
+    await expect(rows).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Show me' }).click();
+    await closeAdvertisement(page);
+    await rows.first().click();
+    await expect(page).toHaveURL(new RegExp(`/chapter/${CHAPTER_THREE}$`));
+  });
+
+  test('searches from its header', async ({ page }) => {
+    await page.goto('/home');
+    await page.getByRole('link', { name: 'Search' }).click();
+    await expect(page).toHaveURL(/\/search$/);
+    await expect(page.getByRole('heading', { name: 'Search Chapters' })).toBeVisible();
+  });
+});
+
+/** The rows found, in their order on screen, by their accessible names. */
+async function expectNames(rows: Locator, names: RegExp[]): Promise<void> {
+  await expect(rows).toHaveCount(names.length);
+  for (const [position, name] of names.entries()) {
+    await expect(rows.nth(position)).toHaveAccessibleName(name);
+  }
+}
