@@ -64,6 +64,8 @@ test.describe('the reading progress screen', () => {
     // A progress screen created anew starts covered again.
     await chooseFromMenu(page, 'Bookmarks');
     await expect(page).toHaveURL(/\/bookmarks$/);
+    // Once the screens have finished changing, only the bookmarks screen has a menu button.
+    await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(1);
     await chooseFromMenu(page, 'Check Reading Progress');
     await expect(page.getByText('Show Progress By Chapter?')).toBeVisible();
     await expect(rows).toHaveCount(0);
