@@ -23,7 +23,7 @@ describe('ProgressCircleComponent', () => {
     [55, 310.75],
     [56, 316.4],
     [100, 565],
-  ])('draws %d%% as one arc %s units long, and names it', (progress, length) => {
+  ])('draws %s percent as one arc of length %s, and names it', (progress, length) => {
     const { svg, dash, gap, more, text } = render(progress);
 
     expect(dash).toBeCloseTo(length, 6);
@@ -38,7 +38,7 @@ describe('ProgressCircleComponent', () => {
   it.each([
     ['until given a figure', undefined],
     ['for nothing read', 0],
-  ])('shows 0%% without any arc, not even the dot of a round cap, %s', (_case, progress) => {
+  ])('shows 0 percent and no arc, not even the dot of a round cap, %s', (_case, progress) => {
     const { svg, arc, text } = render(progress);
     expect(text).toBe('0%');
     expect(arc).toBeNull();
