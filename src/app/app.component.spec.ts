@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { AppComponent } from './app.component';
 import { SPLASH_SCREEN, STATUS_BAR } from './platform/system-bars';
 import { LINK_OPENER } from './platform/link-opener';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { bookFixture } from '../testing/book-fixture';
 import { provideTestPlatform } from '../testing/test-platform';
 import { routingProviders } from './app.config';
@@ -38,7 +38,8 @@ describe('app routes', () => {
     const absolute = await harness.navigateByUrl('/chapter/102', ChapterPage);
     await harness.navigateByUrl('/chapters');
     const relative = await harness.navigateByUrl('chapter/102', ChapterPage);
-    expect(relative.chapter).toBe(absolute.chapter);
+    expect(relative.chapter()).toBe(absolute.chapter());
+    expect(relative.chapter()?.id).toBe('102');
   });
 
   it('leads the empty path, and only the empty path, to the table of contents', async () => {

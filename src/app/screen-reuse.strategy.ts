@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, Router } from '@angular/router';
-import { IonicRouteStrategy } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 /** Navigation info asking for a screen created anew, even for the route already shown. */
 export const FRESH_SCREEN = 'fresh-screen';

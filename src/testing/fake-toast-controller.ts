@@ -1,4 +1,4 @@
-import { ToastOptions } from '@ionic/angular';
+import type { ToastOptions } from '@ionic/angular';
 
 /** A toast as the app uses it: presented once, closed once, the first close decides the role. */
 export class FakeToast {

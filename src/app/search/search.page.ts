@@ -1,13 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import {
-  IonContent,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonRouterLink,
-  IonSearchbar,
-} from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRouterLink } from '@ionic/angular/ion-router-link';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
 import { Chapter } from '../models/book.model';
 import { BookService } from '../services/book.service';

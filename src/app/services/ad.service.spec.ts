@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { FakeAdSdk } from '../../testing/fake-ad-sdk';
 import { AD_SDK } from '../platform/ad-sdk';
 import { AD_LOAD_TIMEOUT_MS, AdService } from './ad.service';

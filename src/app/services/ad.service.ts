@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { AD_SDK, AdKind } from '../platform/ad-sdk';
 
 /** How long a show waits for an advertisement to arrive before it lets the reader go on. */

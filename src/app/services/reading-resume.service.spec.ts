@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { FakeToastController } from '../../testing/fake-toast-controller';
 import { provideTestPlatform } from '../../testing/test-platform';
 import { MemoryStore } from '../platform/memory-store';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { aboutThisApp } from '../../../environments/about-this-app';
 import { provideTestPlatform } from '../../../testing/test-platform';
 import { AboutThisAppPage } from './about-this-app.page';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { aboutThisApp } from '../../../environments/about-this-app';
 import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
 import { LINK_OPENER } from '../../platform/link-opener';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { bookFixture } from '../../../testing/book-fixture';
 import { provideTestPlatform } from '../../../testing/test-platform';
 import { BOOK_DOCUMENT } from '../../services/book-document';

@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { ToastController, provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { bookFixture } from '../../../testing/book-fixture';
 import { FakeToastController } from '../../../testing/fake-toast-controller';
 import { provideTestPlatform } from '../../../testing/test-platform';

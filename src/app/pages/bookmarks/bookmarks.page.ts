@@ -1,15 +1,13 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonRouterLinkWithHref,
-  ToastController,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
 import { Bookmark } from '../../models/reading-state.model';
 import { ReaderService, STORAGE_FULL_MESSAGE } from '../../services/reader.service';

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { bookFixture } from '../../../testing/book-fixture';
 import { provideTestPlatform } from '../../../testing/test-platform';
 import { HighlightNote } from '../../models/reading-state.model';

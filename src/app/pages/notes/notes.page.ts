@@ -1,13 +1,11 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import {
-  IonContent,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonRouterLinkWithHref,
-} from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
 import { ChapterNotes } from '../../models/reading-state.model';
 import { ReaderService } from '../../services/reader.service';

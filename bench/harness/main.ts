@@ -1,0 +1,80 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EnvironmentInjector,
+  createEnvironmentInjector,
+} from '@angular/core';
+import { bootstrapApplication } from '@angular/platform-browser';
+import shippedBook from '../../src/assets/data/book.json';
+import { BookDocument } from '../../src/app/models/book.model';
+import { AD_SDK } from '../../src/app/platform/ad-sdk';
+import { KEY_VALUE_STORE } from '../../src/app/platform/key-value-store';
+import { LocalStorageStore } from '../../src/app/platform/local-storage-store';
+import { BOOK_DOCUMENT } from '../../src/app/services/book-document';
+import { BookService } from '../../src/app/services/book.service';
+import { ReaderService } from '../../src/app/services/reader.service';
+import { SEED_BOOK_BYTES, contentBytes, generatedBook } from './books';
+import { measureFirstSearch, measureSearch } from './search-bench';
+import { measureStore } from './store-bench';
+
+/** The page that runs the app's own services for the benchmark; it shows nothing. */
+@Component({
+  selector: 'bench-harness',
+  template: '',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class HarnessComponent {}
+
+const shipped = shippedBook as BookDocument;
+const seedSized = generatedBook(shipped, 37, SEED_BOOK_BYTES, 20001);
+const BOOKS: Record<string, BookDocument> = {
+  shipped,
+  'seed-sized': seedSized,
+  'ten times': generatedBook(shipped, 370, SEED_BOOK_BYTES * 10, 30001),
+};
+
+const noAds = {
+  initialize: async () => undefined,
+  load: async () => undefined,
+  show: async () => undefined,
+};
+
+const app = await bootstrapApplication(HarnessComponent, {
+  providers: [
+    { provide: KEY_VALUE_STORE, useFactory: () => new LocalStorageStore() },
+    { provide: AD_SDK, useValue: noAds },
+  ],
+});
+
+function injectorFor(book: string): EnvironmentInjector {
+  return createEnvironmentInjector(
+    [{ provide: BOOK_DOCUMENT, useValue: BOOKS[book] }, BookService, ReaderService],
+    app.injector,
+  );
+}
+
+Object.assign(window, {
+  bench: {
+    books: () =>
+      Object.fromEntries(
+        Object.entries(BOOKS).map(([name, book]) => [
+          name,
+          { chapters: book.book.chapters.length, bytes: contentBytes(book) },
+        ]),
+      ),
+    search: (book: string, queries: string[]) =>
+      measureSearch(injectorFor(book).get(BookService), queries),
+    firstSearch: (book: string, query: string) =>
+      measureFirstSearch(() => injectorFor(book).get(BookService), query),
+    store: (book: string) => {
+      const injector = injectorFor(book);
+      return measureStore(
+        injector.get(ReaderService),
+        localStorage,
+        injector.get(KEY_VALUE_STORE),
+        BOOKS[book],
+      );
+    },
+  },
+});
+document.body.dataset['ready'] = 'true';

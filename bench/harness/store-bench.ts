@@ -1,0 +1,79 @@
+import { BookDocument } from '../../src/app/models/book.model';
+import { HighlightNote } from '../../src/app/models/reading-state.model';
+import { KeyValueStore } from '../../src/app/platform/key-value-store';
+import { ReaderService } from '../../src/app/services/reader.service';
+import { StoreKeys } from '../../src/app/services/store-keys';
+import { StoreFigures } from './figures';
+import { timeCall } from './timing';
+
+const NOTE_COUNT = 1000;
+
+/**
+ * Fills the store as a heavy reader would have it: every chapter opened and bookmarked (each
+ * bookmark carrying its chapter), and a thousand highlight notes spread over the chapters.
+ */
+export function seedHeavyReader(reader: ReaderService, store: Storage, book: BookDocument): void {
+  store.clear();
+  const chapters = book.book.chapters;
+  for (const chapter of chapters) {
+    reader.initChapterProgress(Number(chapter.id));
+    reader.updateChapterProgress(Number(chapter.id), 37.5);
+  }
+  reader.saveBookmarks(chapters.map((chapter) => ({ chapter, note: 'Come back to this one.' })));
+  const notesPerChapter = new Map<string, HighlightNote[]>();
+  for (let index = 0; index < NOTE_COUNT; index++) {
+    const chapter = chapters[index % chapters.length];
+    const notes = notesPerChapter.get(chapter.id) ?? [];
+    notes.push({
+      summary: `Note ${index}: what this passage tells about Fogg's exactness.`,
+      highlight: chapter.content.replace(/<[^>]*>/g, '').slice(index % 500, (index % 500) + 240),
+      time: 1_700_000_000_000 + index * 60_000,
+    });
+    notesPerChapter.set(chapter.id, notes);
+  }
+  for (const [id, notes] of notesPerChapter) {
+    reader.saveChapterSummary(id, notes);
+  }
+}
+
+export function measureStore(
+  reader: ReaderService,
+  storage: Storage,
+  store: KeyValueStore,
+  book: BookDocument,
+): StoreFigures {
+  seedHeavyReader(reader, storage, book);
+  const bookmarks = store.getItem(StoreKeys.bookmarks) ?? '[]';
+  const restoreBookmarks = () => store.setItem(StoreKeys.bookmarks, bookmarks);
+  const chapter = book.book.chapters[Math.floor(book.book.chapters.length / 2)];
+  let progress = 40;
+
+  const operations = {
+    addBookmark: timeCall(() => reader.addBookmark({ chapter, note: 'again' }), {
+      between: restoreBookmarks,
+    }),
+    removeBookmark: timeCall(() => reader.removeBookmark(chapter.id), {
+      between: restoreBookmarks,
+    }),
+    updateChapterProgress: timeCall(() =>
+      reader.updateChapterProgress(Number(chapter.id), (progress += 0.001)),
+    ),
+    getNotesForAllChapters: timeCall(() => reader.getNotesForAllChapters()),
+    bookmarks: timeCall(() => reader.bookmarks),
+  };
+
+  let largestKey = '';
+  let largestChars = 0;
+  let totalChars = 0;
+  for (let index = 0; index < storage.length; index++) {
+    const key = storage.key(index) ?? '';
+    const chars = key.length + (storage.getItem(key)?.length ?? 0);
+    totalChars += chars;
+    if (chars > largestChars) {
+      largestKey = key;
+      largestChars = chars;
+    }
+  }
+  storage.clear();
+  return { operations, largestKey, largestChars, totalChars };
+}
