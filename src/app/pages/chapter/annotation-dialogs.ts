@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, AlertInput } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertInput } from '@ionic/angular';
 import { CONFIRMATION } from '../../platform/confirmation';
 
 /** The role of a dialog's acting button; every other way of closing a dialog changes nothing. */
@@ -7,17 +8,29 @@ export const ACT = 'confirm';
 
 const CANCEL = { text: 'Cancel', role: 'cancel' } as const;
 
+/** An alert with one single-line text field, a "Cancel" button and an acting button. */
+interface TextDialog {
+  header: string;
+  message: string;
+  input: { name: string; placeholder: string; value?: string };
+  act: string;
+}
+
 export const DELETE_NOTE_QUESTION = 'Are you sure you wish to delete this note?';
 
 /**
  * The reader's annotation dialogs. Each resolves once its dialog has closed: with the text typed
  * when the acting button closed it, with undefined (or false) when it was closed any other way.
  * Messages are the toolkit's plain text, so a note is never read as markup.
+ *
+ * One dialog at a time: a request while one is open (a second tap as it fades out) is answered
+ * as closed, so a tap cannot store the same thing twice.
  */
 @Injectable({ providedIn: 'root' })
 export class AnnotationDialogs {
   private readonly alertController = inject(AlertController);
   private readonly confirmation = inject(CONFIRMATION);
+  private open = false;
 
   askBookmarkNote(): Promise<string | undefined> {
     return this.askText({
@@ -29,16 +42,18 @@ export class AnnotationDialogs {
   }
 
   /** Shows the bookmark's note; true when the reader chose to remove the bookmark. */
-  async confirmBookmarkRemoval(note: string): Promise<boolean> {
-    const alert = await this.alertController.create({
-      header: 'Bookmark Note',
-      // An empty note gives a dialog without a message.
-      message: note === '' ? undefined : note,
-      buttons: [CANCEL, { text: 'Remove Bookmark', role: ACT }],
+  confirmBookmarkRemoval(note: string): Promise<boolean> {
+    return this.oneAtATime(false, async () => {
+      const alert = await this.alertController.create({
+        header: 'Bookmark Note',
+        // An empty note gives a dialog without a message.
+        message: note === '' ? undefined : note,
+        buttons: [CANCEL, { text: 'Remove Bookmark', role: ACT }],
+      });
+      await alert.present();
+      const { role } = await alert.onDidDismiss();
+      return role === ACT;
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    return role === ACT;
   }
 
   askHighlightNote(): Promise<string | undefined> {
@@ -61,15 +76,14 @@ export class AnnotationDialogs {
 
   /** The platform's own yes/no question; true for yes. */
   confirmNoteDeletion(): Promise<boolean> {
-    return this.confirmation.confirm(DELETE_NOTE_QUESTION);
+    return this.oneAtATime(false, () => this.confirmation.confirm(DELETE_NOTE_QUESTION));
   }
 
-  private async askText(dialog: {
-    header: string;
-    message: string;
-    input: { name: string; placeholder: string; value?: string };
-    act: string;
-  }): Promise<string | undefined> {
+  private askText(dialog: TextDialog): Promise<string | undefined> {
+    return this.oneAtATime(undefined, () => this.showTextDialog(dialog));
+  }
+
+  private async showTextDialog(dialog: TextDialog): Promise<string | undefined> {
     const { name, placeholder } = dialog.input;
     const input: AlertInput = {
       ...dialog.input,
@@ -89,5 +103,17 @@ export class AnnotationDialogs {
     }
     const typed = data?.values?.[name];
     return typeof typed === 'string' ? typed : '';
+  }
+
+  private async oneAtATime<T>(whenBusy: T, show: () => Promise<T>): Promise<T> {
+    if (this.open) {
+      return whenBusy;
+    }
+    this.open = true;
+    try {
+      return await show();
+    } finally {
+      this.open = false;
+    }
   }
 }

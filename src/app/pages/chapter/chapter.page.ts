@@ -13,18 +13,15 @@ import {
   viewChild,
 } from '@angular/core';
 import { ActivatedRoute, RouterLink } from '@angular/router';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonIcon,
-  IonRouterLink,
-  PopoverController,
-  ViewDidLeave,
-  ViewWillEnter,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRouterLink } from '@ionic/angular/ion-router-link';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
 import { fontFamilyCss } from '../../components/settings/font-options';
 import { SettingsComponent } from '../../components/settings/settings.component';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { STORAGE_FULL_MESSAGE } from '../../services/reader.service';
 
 /** Tells the reader that a change they made was not stored. */

@@ -1,0 +1,199 @@
+import { Page, expect, test } from '@playwright/test';
+import { FIRST_CHAPTER_ID } from './helpers';
+import { openChapter, readingArea, storedJson } from './reader-helpers';
+
+const PASSAGE_START = 'Certainly an Englishman';
+const MARKUP = '<img src=x onerror=alert(1)>';
+
+interface StoredNote {
+  summary: string;
+  highlight: string;
+  time: number;
+}
+
+/** Fails the test if the page opens any dialog of the browser's own that the test did not expect. */
+function refuseBrowserDialogs(page: Page): string[] {
+  const opened: string[] = [];
+  page.on('dialog', (dialog) => {
+    opened.push(dialog.message());
+    void dialog.dismiss();
+  });
+  return opened;
+}
+
+test.describe('bookmarking a chapter', () => {
+  test('with a note, then removing it', async ({ page }) => {
+    await openChapter(page, FIRST_CHAPTER_ID);
+    const star = page.getByRole('button', { name: 'Bookmark', exact: true });
+    await expect(star).toHaveAttribute('aria-pressed', 'false');
+
+    // "Cancel" stores nothing.
+    await star.click();
+    const add = page.getByRole('alertdialog', { name: 'Bookmark Chapter' });
+    await expect(add.getByText('Enter any note you may have for this bookmark')).toBeVisible();
+    await add.getByRole('button', { name: 'Cancel' }).click();
+    await expect(add).toHaveCount(0);
+    await expect(star).toHaveAttribute('aria-pressed', 'false');
+    expect(await storedJson(page, 'bookmarks/chapters')).toBeUndefined();
+
+    await star.click();
+    await add.getByPlaceholder('bookmark note').fill('Start of the journey');
+    await add.getByRole('button', { name: 'Save' }).click();
+    await expect(star).toHaveAttribute('aria-pressed', 'true');
+    expect(await storedJson(page, 'bookmarks/chapters')).toEqual([
+      {
+        chapter: expect.objectContaining({ id: FIRST_CHAPTER_ID }),
+        note: 'Start of the journey',
+      },
+    ]);
+
+    // The stored note is the message of the removal dialog; "Cancel" keeps the bookmark.
+    await star.click();
+    const remove = page.getByRole('alertdialog', { name: 'Bookmark Note' });
+    await expect(remove.getByText('Start of the journey')).toBeVisible();
+    await remove.getByRole('button', { name: 'Cancel' }).click();
+    await expect(remove).toHaveCount(0);
+    await expect(star).toHaveAttribute('aria-pressed', 'true');
+
+    await star.click();
+    await remove.getByRole('button', { name: 'Remove Bookmark' }).click();
+    await expect(star).toHaveAttribute('aria-pressed', 'false');
+    expect(await storedJson(page, 'bookmarks/chapters')).toEqual([]);
+  });
+
+  test('shows a note typed as markup as plain text', async ({ page }) => {
+    const browserDialogs = refuseBrowserDialogs(page);
+    await openChapter(page, FIRST_CHAPTER_ID);
+    await page.getByRole('button', { name: 'Bookmark', exact: true }).click();
+    const add = page.getByRole('alertdialog', { name: 'Bookmark Chapter' });
+    await add.getByPlaceholder('bookmark note').fill(MARKUP);
+    await add.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByRole('button', { name: 'Bookmark', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+
+    await page.getByRole('button', { name: 'Bookmark', exact: true }).click();
+    const remove = page.getByRole('alertdialog', { name: 'Bookmark Note' });
+    await expect(remove.getByText(MARKUP, { exact: true })).toBeVisible();
+    await expect(remove.locator('img')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(browserDialogs).toEqual([]);
+  });
+});
+
+test.describe('highlight notes', () => {
+  async function selectPassage(page: Page) {
+    await readingArea(page).getByText(PASSAGE_START).selectText();
+  }
+
+  test('are saved from a selection, edited and deleted', async ({ page }) => {
+    await openChapter(page, FIRST_CHAPTER_ID);
+    const passage = (await readingArea(page).getByText(PASSAGE_START).textContent()) ?? '';
+    const saveHighlight = page.getByRole('button', { name: 'Save highlight' });
+
+    await selectPassage(page);
+    // The button waits for the selection to stand still, then replaces the chapter buttons.
+    await expect(saveHighlight).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Next chapter' })).toHaveCount(0);
+
+    await saveHighlight.click();
+    const add = page.getByRole('alertdialog', { name: 'Add Note' });
+    await expect(add.getByText('Add a note to this highlight')).toBeVisible();
+    expect(await page.evaluate(() => window.getSelection()?.toString())).toBe('');
+    await add.getByPlaceholder('Highlight note').fill('Fogg is a mystery');
+    await add.getByRole('button', { name: 'Save' }).click();
+    await expect(saveHighlight).toHaveCount(0);
+    await expect(page.getByRole('link', { name: 'Next chapter' })).toBeVisible();
+
+    const key = 'highlights/chapter/' + FIRST_CHAPTER_ID;
+    const notes = await storedJson<StoredNote[]>(page, key);
+    expect(notes).toEqual([
+      { summary: 'Fogg is a mystery', highlight: passage, time: expect.any(Number) },
+    ]);
+    const saved = notes?.[0];
+    expect(Math.abs((saved?.time ?? 0) - Date.now())).toBeLessThan(60_000);
+
+    await page.getByRole('button', { name: 'Notes' }).click();
+    await expect(page.getByRole('heading', { name: 'Notes', level: 2 })).toBeVisible();
+    const card = page.locator('ion-card');
+    await expect(card).toHaveCount(1);
+    await expect(card.getByText(passage)).toBeVisible();
+    await expect(card.getByText('Fogg is a mystery')).toBeVisible();
+    const timeLine = card.getByText(/^\d{4}\/\d{1,2}\/\d{1,2} \d{1,2}: \d{1,2}: \d{1,2}$/);
+    const savedAt = await timeLine.textContent();
+
+    await card.getByRole('button', { name: 'Edit note' }).click();
+    const edit = page.getByRole('alertdialog', { name: 'Edit Note' });
+    await expect(edit.getByPlaceholder('Highlight note')).toHaveValue('Fogg is a mystery');
+    await edit.getByPlaceholder('Highlight note').fill('Fogg keeps his secrets');
+    await edit.getByRole('button', { name: 'Save' }).click();
+    await expect(card.getByText('Fogg keeps his secrets')).toBeVisible();
+    await expect(timeLine).toHaveText(savedAt ?? 'no time line');
+    expect(await storedJson(page, key)).toEqual([{ ...saved, summary: 'Fogg keeps his secrets' }]);
+
+    page.once('dialog', (dialog) => {
+      expect(dialog.message()).toBe('Are you sure you wish to delete this note?');
+      void dialog.dismiss();
+    });
+    await card.getByRole('button', { name: 'Delete note' }).click();
+    await page.waitForTimeout(300);
+    await expect(card).toHaveCount(1);
+    expect(await storedJson<StoredNote[]>(page, key)).toHaveLength(1);
+
+    page.once('dialog', (dialog) => void dialog.accept());
+    await card.getByRole('button', { name: 'Delete note' }).click();
+    await expect(card).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Notes', level: 2 })).toBeVisible();
+    expect(await storedJson(page, key)).toEqual([]);
+
+    // The close icon leads back to the text, without the floating buttons lost.
+    await page.getByRole('button', { name: 'Close notes' }).click();
+    await expect(readingArea(page).getByText(PASSAGE_START)).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Next chapter' })).toBeVisible();
+  });
+
+  test('"Cancel" stores nothing, and the button gives way once the selection is gone', async ({
+    page,
+  }) => {
+    await openChapter(page, FIRST_CHAPTER_ID);
+    await selectPassage(page);
+    await page.getByRole('button', { name: 'Save highlight' }).click();
+    const add = page.getByRole('alertdialog', { name: 'Add Note' });
+    await add.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByRole('button', { name: 'Save highlight' })).toHaveCount(0);
+    await expect(page.getByRole('link', { name: 'Next chapter' })).toBeVisible();
+    expect(await storedJson(page, 'highlights/chapter/' + FIRST_CHAPTER_ID)).toBeUndefined();
+  });
+
+  test('show a passage and a note typed as markup as plain text', async ({ page }) => {
+    const browserDialogs = refuseBrowserDialogs(page);
+    await openChapter(page, FIRST_CHAPTER_ID);
+    await selectPassage(page);
+    await page.getByRole('button', { name: 'Save highlight' }).click();
+    const add = page.getByRole('alertdialog', { name: 'Add Note' });
+    await add.getByPlaceholder('Highlight note').fill(MARKUP);
+    await add.getByRole('button', { name: 'Save' }).click();
+
+    await page.getByRole('button', { name: 'Notes' }).click();
+    const card = page.locator('ion-card');
+    await expect(card.getByText(MARKUP, { exact: true })).toBeVisible();
+    await expect(card.locator('img')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(browserDialogs).toEqual([]);
+  });
+
+  test('a selection made with the notes showing waits for the chapter to come back', async ({
+    page,
+  }) => {
+    await openChapter(page, FIRST_CHAPTER_ID);
+    await page.getByRole('button', { name: 'Notes' }).click();
+    await page.getByRole('heading', { name: 'Notes', level: 2 }).selectText();
+    await page.waitForTimeout(800);
+    await expect(page.getByRole('button', { name: 'Save highlight' })).toHaveCount(0);
+    await expect(page.getByRole('link', { name: 'Next chapter' })).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Chapter text' }).click();
+    await expect(page.getByRole('button', { name: 'Save highlight' })).toBeVisible();
+  });
+});

@@ -1,0 +1,79 @@
+import { Page, expect, test } from '@playwright/test';
+import { FIRST_CHAPTER_ID } from './helpers';
+import { computedStyle, openChapter, storedJson } from './reader-helpers';
+
+const PARAGRAPH = 'Certainly an Englishman';
+
+/** A paragraph of the chapter; the text is found also while the popover hides it from the tree. */
+function paragraph(page: Page) {
+  return page.getByText(PARAGRAPH);
+}
+
+async function openSettings(page: Page) {
+  await page.getByRole('button', { name: 'Reading settings' }).click();
+  await expect(page.getByText('Reading Configurations')).toBeVisible();
+}
+
+test.describe('the reading settings popover', () => {
+  test('opens on the defaults, with the default font chosen', async ({ page }) => {
+    await openChapter(page, FIRST_CHAPTER_ID);
+    await openSettings(page);
+    await expect(page.getByRole('switch', { name: 'Night Mode' })).not.toBeChecked();
+    await expect(page.getByRole('slider', { name: 'Size' })).toHaveAttribute('aria-valuenow', '21');
+    await expect(page.getByRole('radio', { name: 'Montserrat' })).toBeChecked();
+    await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);
+    expect(await computedStyle(paragraph(page), ['font-size'])).toEqual({ 'font-size': '21px' });
+  });
+
+  test('applies size, font and night mode at once, and keeps them after a reload', async ({
+    page,
+  }) => {
+    await openChapter(page, FIRST_CHAPTER_ID);
+    const light = await computedStyle(paragraph(page), ['color']);
+    await openSettings(page);
+
+    const slider = page.getByRole('slider', { name: 'Size' });
+    await slider.focus();
+    for (let step = 0; step < 5; step++) {
+      await slider.press('ArrowRight');
+    }
+    await expect(slider).toHaveAttribute('aria-valuenow', '26');
+    await expect
+      .poll(() => computedStyle(paragraph(page), ['font-size']))
+      .toEqual({
+        'font-size': '26px',
+      });
+
+    await page.getByRole('radio', { name: 'Literata' }).click();
+    await expect
+      .poll(async () => (await computedStyle(paragraph(page), ['font-family']))['font-family'])
+      .toMatch(/^"?Literata"?/);
+
+    await page.getByRole('switch', { name: 'Night Mode' }).click();
+    await expect.poll(() => computedStyle(paragraph(page), ['color'])).not.toEqual(light);
+
+    expect(await storedJson(page, 'settings/reading')).toEqual({
+      nightMode: true,
+      size: 26,
+      family: 'Literata',
+    });
+
+    await page.reload();
+    await expect(paragraph(page)).toBeVisible();
+    const night = await computedStyle(paragraph(page), ['font-size', 'font-family', 'color']);
+    expect(night['font-size']).toBe('26px');
+    expect(night['font-family']).toMatch(/^"?Literata"?/);
+    expect(night['color']).not.toBe(light['color']);
+
+    // The popover opens on what is stored.
+    await page.getByRole('button', { name: 'Close advertisement' }).click();
+    await openSettings(page);
+    await expect(page.getByRole('switch', { name: 'Night Mode' })).toBeChecked();
+    await expect(page.getByRole('slider', { name: 'Size' })).toHaveAttribute('aria-valuenow', '26');
+    await expect(page.getByRole('radio', { name: 'Literata' })).toBeChecked();
+
+    // Night mode off again brings the light colours back.
+    await page.getByRole('switch', { name: 'Night Mode' }).click();
+    await expect.poll(() => computedStyle(paragraph(page), ['color'])).toEqual(light);
+  });
+});

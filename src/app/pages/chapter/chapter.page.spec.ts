@@ -1,0 +1,545 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { bookFixture } from '../../../testing/book-fixture';
+import { FakeToastController } from '../../../testing/fake-toast-controller';
+import { provideTestPlatform } from '../../../testing/test-platform';
+import { ReadingSettings } from '../../models/reading-state.model';
+import { MemoryStore } from '../../platform/memory-store';
+import { AdService } from '../../services/ad.service';
+import { BOOK_DOCUMENT } from '../../services/book-document';
+import { STORAGE_FULL_MESSAGE } from '../../services/reader.service';
+import { ReadingResumeService } from '../../services/reading-resume.service';
+import { SettingsComponent } from '../../components/settings/settings.component';
+import { ChapterPage } from './chapter.page';
+import { SELECTION_SETTLE_MS } from './selection-tracking';
+import { FakeAlertController } from './testing/fake-alert-controller';
+
+/** A store that refuses every write while it is full, as a device out of space does. */
+class FillableStore extends MemoryStore {
+  full = false;
+  override getItem(key: string): string | null {
+    log.push('get ' + key);
+    return super.getItem(key);
+  }
+  override setItem(key: string, value: string): void {
+    log.push('set ' + key);
+    if (this.full) {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    }
+    super.setItem(key, value);
+  }
+}
+
+const CHAPTERS = [
+  { chapter: 'CHAPTER ONE', content: '<p style="text-indent: 4%">First <em>text</em></p>' },
+  {
+    chapter: 'CHAPTER TWO',
+    content:
+      '<p style="text-indent: 4%; font-family: \'Times\'">Second text</p>\r\n' +
+      '<p class="letter" style=\'margin: 0\'>A letter</p>',
+  },
+  { chapter: 'CHAPTER THREE', content: '<p>Third text</p>' },
+];
+
+const NOW = new Date(2021, 6, 4, 9, 5, 3).getTime();
+
+/** What the screen asked of the store and the services, in order. */
+let log: string[] = [];
+
+describe('ChapterPage', () => {
+  let store: FillableStore;
+  let alerts: FakeAlertController;
+  let toasts: FakeToastController;
+  let answer: boolean;
+  let popovers: { component: unknown; componentProps?: Record<string, unknown> }[];
+  let interstitials: number;
+  let acceptResume: () => void;
+  let fixture: ComponentFixture<ChapterPage>;
+
+  async function open(id: string, stored: Record<string, string> = {}, chapters = CHAPTERS) {
+    store = new FillableStore(stored);
+    log = [];
+    alerts = new FakeAlertController();
+    toasts = new FakeToastController();
+    answer = false;
+    popovers = [];
+    interstitials = 0;
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        provideRouter([]),
+        ...provideTestPlatform({ store, now: () => NOW, confirm: async () => answer }),
+        { provide: BOOK_DOCUMENT, useValue: bookFixture(chapters) },
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { paramMap: convertToParamMap({ id }) } },
+        },
+        { provide: AlertController, useValue: alerts },
+        { provide: ToastController, useValue: toasts },
+        {
+          provide: PopoverController,
+          useValue: {
+            create: async (options: (typeof popovers)[number]) => {
+              popovers.push(options);
+              return { present: async () => undefined };
+            },
+          },
+        },
+        {
+          provide: AdService,
+          useValue: {
+            showInterstitial: async () => {
+              interstitials++;
+              log.push('interstitial');
+            },
+          },
+        },
+        {
+          provide: ReadingResumeService,
+          useValue: {
+            askToShowLastSpot: () => {
+              log.push('resume offer');
+              return new Promise<void>((resolve) => (acceptResume = resolve));
+            },
+          },
+        },
+      ],
+    });
+    fixture = TestBed.createComponent(ChapterPage);
+    await fixture.whenStable();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  const page = () => fixture.nativeElement as HTMLElement;
+  const settle = () => fixture.whenStable();
+  /** Ionic hands a button's accessible name and state to the native button inside it. */
+  const nativeOf = (host: Element) => host.shadowRoot?.querySelector('button, a') ?? host;
+  const buttons = (name: string) =>
+    [...page().querySelectorAll<HTMLElement>('ion-button, ion-fab-button')].filter(
+      (host) => nativeOf(host).getAttribute('aria-label') === name,
+    );
+  const button = (name: string) => buttons(name)[0] ?? null;
+  /** The button, once it carries this name: Ionic passes a changed name on a moment later. */
+  const named = async (name: string) => {
+    await vi.waitFor(() => expect(button(name)).not.toBeNull());
+    return button(name);
+  };
+  /** Lets a closed dialog finish closing, as it has by the time the reader taps again. */
+  const closed = () => new Promise((resolve) => setTimeout(resolve));
+  const pressed = (name: string) => nativeOf(button(name)).getAttribute('aria-pressed');
+  const textView = () => page().querySelector('.chapter-text') as HTMLElement;
+  const stored = (key: string) => JSON.parse(store.getItem(key) ?? 'null');
+  const alertShown = () => alerts.shown();
+  /** The reader selects the paragraph with this text. */
+  const select = (text: string) => {
+    const paragraph = [...page().querySelectorAll('p')].find((p) => p.textContent === text);
+    if (!paragraph) {
+      throw new Error(`No paragraph reads "${text}"`);
+    }
+    const range = document.createRange();
+    range.selectNodeContents(paragraph);
+    window.getSelection()?.removeAllRanges();
+    window.getSelection()?.addRange(range);
+  };
+
+  afterEach(() => {
+    window.getSelection()?.removeAllRanges();
+    vi.useRealTimers();
+  });
+
+  describe('opening a chapter', () => {
+    it('shows its title and its text without inline styles, at the stored size', async () => {
+      await open('102', {
+        'settings/reading': '{"nightMode":false,"size":30,"family":"Lora"}',
+      });
+      expect(page().querySelector('[role="heading"][aria-level="1"]')?.textContent).toBe(
+        'CHAPTER TWO',
+      );
+      const paragraphs = [...textView().querySelectorAll('p')];
+      expect(paragraphs.map((p) => [p.textContent, p.className, p.getAttribute('style')])).toEqual([
+        ['Second text', '', null],
+        ['A letter', 'letter', 'margin: 0'],
+      ]);
+      expect(textView().getAttribute('style')).toBe('font-size: 30px !important;');
+      expect(page().querySelector('ion-content')?.style.fontFamily).toMatch(
+        /^"?Lora"?, sans-serif$/,
+      );
+    });
+
+    it('stores the settings, the progress record and the latest chapter, and counts the opening', async () => {
+      await open('102');
+      expect(stored('settings/reading')).toEqual({
+        nightMode: false,
+        size: 21,
+        family: 'Montserrat Regular',
+      });
+      expect(stored('chapters/progress')).toEqual([{ id: 102, progress: 0 }]);
+      expect(store.getItem('chapters/latest')).toBe('102');
+      expect(interstitials).toBe(1);
+    });
+
+    it('shows the stored bookmark and notes', async () => {
+      await open('102', {
+        'bookmarks/chapters': JSON.stringify([{ chapter: { id: '102' }, note: 'mine' }]),
+        'highlights/chapter/102': JSON.stringify([
+          { summary: 'A note', highlight: 'A passage', time: NOW },
+        ]),
+      });
+      expect(pressed('Bookmark')).toBe('true');
+      button('Notes').click();
+      await settle();
+      expect(page().textContent).toContain('A passage');
+      expect(page().textContent).toContain('2021/7/4 9: 5: 3');
+    });
+
+    it.each(['104', '0', 'abc', '102abc'])(
+      'explains that "%s" names no chapter, and stores nothing',
+      async (id) => {
+        await open(id);
+        expect(page().querySelector('[role="heading"][aria-level="1"]')?.textContent).toBe(
+          'Chapter not found',
+        );
+        const back = page().querySelector('ion-button[routerLink]') as HTMLElement;
+        expect(back.getAttribute('href') ?? back.getAttribute('routerLink')).toContain('chapters');
+        expect(back.getAttribute('routerDirection')).toBe('root');
+        expect(store.keys()).toEqual([]);
+        expect(interstitials).toBe(0);
+      },
+    );
+  });
+
+  describe('the chapter buttons', () => {
+    const shown = () =>
+      ['Previous chapter', 'Next chapter', 'Save highlight'].filter((name) => button(name));
+
+    it.each([
+      ['101', ['Next chapter']],
+      ['102', ['Previous chapter', 'Next chapter']],
+      ['103', ['Previous chapter']],
+    ])('on chapter %s are %j', async (id, names) => {
+      await open(id);
+      expect(shown()).toEqual(names);
+    });
+
+    it('lead forward to the neighbours', async () => {
+      await open('102');
+      expect(button('Previous chapter').getAttribute('routerDirection')).toBe('forward');
+      expect(button('Next chapter').getAttribute('routerDirection')).toBe('forward');
+    });
+
+    it('are none in a book of one chapter', async () => {
+      await open('101', {}, CHAPTERS.slice(0, 1));
+      expect(shown()).toEqual([]);
+    });
+
+    it('give way to the highlight button while a selection waits, and all hide with the notes', async () => {
+      await open('102');
+      select('Second text');
+      fixture.componentInstance.startHighlight();
+      await settle();
+      expect(shown()).toEqual(['Save highlight']);
+
+      button('Notes').click();
+      await settle();
+      expect(shown()).toEqual([]);
+      (await named('Chapter text')).click();
+      await settle();
+      expect(shown()).toEqual(['Save highlight']);
+    });
+  });
+
+  describe('the sections', () => {
+    it('switch without rendering the text again, and the notes close back to it', async () => {
+      await open('102');
+      const view = textView();
+      const html = view.innerHTML;
+      view.setAttribute('data-untouched', '');
+
+      button('Notes').click();
+      await settle();
+      expect(view.hidden).toBe(true);
+      expect(page().querySelector('h2')?.textContent).toBe('Notes');
+      await named('Chapter text');
+
+      button('Close notes').click();
+      await settle();
+      expect(textView()).toBe(view);
+      expect(view.hidden).toBe(false);
+      expect(view.innerHTML).toBe(html);
+      expect(view.hasAttribute('data-untouched')).toBe(true);
+      await named('Notes');
+    });
+  });
+
+  describe('the bookmark', () => {
+    it('"Save" stores the whole chapter with the note and fills the star', async () => {
+      await open('102');
+      button('Bookmark').click();
+      const alert = await alertShown();
+      expect(alert.options.header).toBe('Bookmark Chapter');
+      alert.tap('Save', { note: 'Read again' });
+      await vi.waitFor(() => expect(pressed('Bookmark')).toBe('true'));
+      expect(stored('bookmarks/chapters')).toEqual([
+        { chapter: bookFixture(CHAPTERS).book.chapters[1], note: 'Read again' },
+      ]);
+      expect(store.getItem('bookmarks/chapters')).toMatch(/^\[\{"chapter":\{"id":"102","book_id"/);
+    });
+
+    it('"Cancel" stores nothing', async () => {
+      await open('102');
+      button('Bookmark').click();
+      (await alertShown()).tap('Cancel');
+      await settle();
+      expect(store.getItem('bookmarks/chapters')).toBeNull();
+      expect(pressed('Bookmark')).toBe('false');
+    });
+
+    it('"Remove Bookmark" removes it and outlines the star; "Cancel" keeps it', async () => {
+      await open('102', {
+        'bookmarks/chapters': JSON.stringify([{ chapter: { id: '102' }, note: 'mine' }]),
+      });
+      button('Bookmark').click();
+      const kept = await alertShown();
+      expect(kept.options.message).toBe('mine');
+      kept.tap('Cancel');
+      await closed();
+      expect(pressed('Bookmark')).toBe('true');
+
+      button('Bookmark').click();
+      await vi.waitFor(() => expect(alerts.alerts).toHaveLength(2));
+      (await alertShown()).tap('Remove Bookmark');
+      await vi.waitFor(() => expect(pressed('Bookmark')).toBe('false'));
+      expect(stored('bookmarks/chapters')).toEqual([]);
+    });
+
+    it('that the device cannot store leaves the star as it was, and says so', async () => {
+      await open('102');
+      store.full = true;
+      button('Bookmark').click();
+      (await alertShown()).tap('Save', { note: 'x' });
+      await vi.waitFor(() => expect(toasts.toasts).toHaveLength(1));
+      expect(toasts.toasts[0].options.message).toBe(STORAGE_FULL_MESSAGE);
+      expect(toasts.toasts[0].presented).toBe(true);
+      expect(pressed('Bookmark')).toBe('false');
+    });
+  });
+
+  describe('highlight notes', () => {
+    async function pendingSelection(text: string) {
+      select(text);
+      fixture.componentInstance.startHighlight();
+      await settle();
+    }
+
+    const cards = () =>
+      [...page().querySelectorAll('ion-card')].map((card) =>
+        [...card.querySelectorAll('.time, p')].map((part) => part.textContent),
+      );
+
+    it('"Save" stores the passage with the note and its time, and shows the card', async () => {
+      await open('102');
+      await pendingSelection('Second text');
+      button('Save highlight').click();
+      expect(window.getSelection()?.toString()).toBe('');
+      const alert = await alertShown();
+      expect(alert.options.header).toBe('Add Note');
+      alert.tap('Save', { summary: '<b>mine</b>' });
+
+      await vi.waitFor(() => expect(button('Save highlight')).toBeNull());
+      expect(stored('highlights/chapter/102')).toEqual([
+        { summary: '<b>mine</b>', highlight: 'Second text', time: NOW },
+      ]);
+      button('Notes').click();
+      await settle();
+      expect(cards()).toEqual([['2021/7/4 9: 5: 3', 'Second text', '<b>mine</b>']]);
+      expect(page().querySelector('ion-card b')).toBeNull();
+    });
+
+    it('"Cancel" stores nothing and leaves the highlight button until the selection is looked at', async () => {
+      await open('102');
+      await pendingSelection('Second text');
+      button('Save highlight').click();
+      (await alertShown()).tap('Cancel');
+      await settle();
+      expect(store.getItem('highlights/chapter/102')).toBeNull();
+      expect(button('Save highlight')).not.toBeNull();
+      fixture.componentInstance.startHighlight();
+      await settle();
+      expect(button('Save highlight')).toBeNull();
+      expect(fixture.componentInstance.highlightingText()).toBe('Second text');
+    });
+
+    it('that the device cannot store are not shown, and the reader is told', async () => {
+      await open('102');
+      await pendingSelection('Second text');
+      store.full = true;
+      button('Save highlight').click();
+      (await alertShown()).tap('Save', { summary: 'x' });
+      await vi.waitFor(() => expect(toasts.toasts).toHaveLength(1));
+      expect(fixture.componentInstance.notes()).toEqual([]);
+    });
+
+    const twoNotes = {
+      'highlights/chapter/102': JSON.stringify([
+        { summary: 'first', highlight: 'one', time: 1 },
+        { summary: 'second', highlight: 'two', time: 2 },
+      ]),
+    };
+
+    it('edited keep their place, passage and time', async () => {
+      await open('102', twoNotes);
+      button('Notes').click();
+      await settle();
+      buttons('Edit note')[0].click();
+      const alert = await alertShown();
+      expect(alert.options.inputs?.[0].value).toBe('first');
+      alert.tap('Save', { summary: 'changed' });
+      await vi.waitFor(() => expect(cards()[0][2]).toBe('changed'));
+      expect(stored('highlights/chapter/102')).toEqual([
+        { summary: 'changed', highlight: 'one', time: 1 },
+        { summary: 'second', highlight: 'two', time: 2 },
+      ]);
+    });
+
+    it.each([
+      [false, ['first', 'second']],
+      [true, ['second']],
+    ])('deleted only on yes (yes: %s)', async (yes, left) => {
+      await open('102', twoNotes);
+      answer = yes;
+      button('Notes').click();
+      await settle();
+      buttons('Delete note')[0].click();
+      await vi.waitFor(() => expect(cards().map((card) => card[2])).toEqual(left));
+      await settle();
+      expect(
+        stored('highlights/chapter/102').map((note: { summary: string }) => note.summary),
+      ).toEqual(left);
+    });
+  });
+
+  describe('selection tracking', () => {
+    it('looks at the selection once it stands still, and stops with the screen', async () => {
+      await open('102');
+      vi.useFakeTimers();
+      const startHighlight = vi.spyOn(fixture.componentInstance, 'startHighlight');
+      select('Second text');
+      for (let step = 0; step < 5; step++) {
+        document.dispatchEvent(new Event('selectionchange'));
+        await vi.advanceTimersByTimeAsync(SELECTION_SETTLE_MS / 2);
+      }
+      expect(startHighlight).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(SELECTION_SETTLE_MS / 2);
+      expect(startHighlight).toHaveBeenCalledTimes(1);
+      expect(fixture.componentInstance.highlighted()).toBe(true);
+
+      document.dispatchEvent(new Event('selectionchange'));
+      fixture.destroy();
+      await vi.advanceTimersByTimeAsync(SELECTION_SETTLE_MS * 2);
+      expect(startHighlight).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('the settings popover', () => {
+    it('opens on the stored settings and stores and applies every change at once', async () => {
+      await open('102');
+      button('Reading settings').click();
+      await vi.waitFor(() => expect(popovers).toHaveLength(1));
+      const [{ component, componentProps }] = popovers;
+      expect(component).toBe(SettingsComponent);
+      expect(componentProps?.['params']).toEqual({
+        nightMode: false,
+        size: 21,
+        family: 'Montserrat Regular',
+      });
+
+      const callback = componentProps?.['callback'] as (settings: ReadingSettings) => boolean;
+      expect(callback({ nightMode: true, size: 0, family: 'Literata' })).toBe(true);
+      await settle();
+      expect(stored('settings/reading')).toEqual({ nightMode: true, size: 0, family: 'Literata' });
+      expect(textView().getAttribute('style')).toBe('font-size: 0px !important;');
+      expect(page().querySelector('ion-content')?.classList).toContain('night');
+      expect(page().querySelector('ion-content')?.style.fontFamily).toMatch(
+        /^"?Literata"?, sans-serif$/,
+      );
+    });
+
+    it('a change the device cannot store is not applied, and the reader is told', async () => {
+      await open('102');
+      button('Reading settings').click();
+      await vi.waitFor(() => expect(popovers).toHaveLength(1));
+      const callback = popovers[0].componentProps?.['callback'] as (s: ReadingSettings) => boolean;
+      store.full = true;
+      expect(callback({ nightMode: true, size: 40, family: 'Lora' })).toBe(false);
+      await settle();
+      expect(textView().getAttribute('style')).toBe('font-size: 21px !important;');
+      expect(page().querySelector('ion-content')?.classList).not.toContain('night');
+      await vi.waitFor(() => expect(toasts.toasts[0]?.options.message).toBe(STORAGE_FULL_MESSAGE));
+    });
+  });
+
+  describe('the reading position', () => {
+    /** Gives the scroll area the measures of a laid-out chapter: 800 pixels high, 200 shown. */
+    async function laidOut(scrollTop: number) {
+      const content = page().querySelector('ion-content') as HTMLIonContentElement;
+      const scroller = await content.getScrollElement();
+      Object.defineProperties(scroller, {
+        scrollTop: { value: scrollTop, configurable: true },
+        scrollHeight: { value: 800, configurable: true },
+        clientHeight: { value: 200, configurable: true },
+      });
+      return content;
+    }
+
+    const scrollEnds = async (content: HTMLElement) => {
+      content.dispatchEvent(new CustomEvent('ionScrollEnd', { detail: { isScrolling: false } }));
+      await closed();
+    };
+
+    it('is recorded at each scroll end as the share of the scrollable range reached', async () => {
+      await open('102');
+      await scrollEnds(await laidOut(300));
+      expect(stored('chapters/progress')).toEqual([{ id: 102, progress: 50 }]);
+      await scrollEnds(await laidOut(120));
+      expect(stored('chapters/progress')).toEqual([{ id: 102, progress: 50 }]);
+      expect(fixture.componentInstance.progress()).toEqual({ id: 102, progress: 50 });
+    });
+
+    it('is not recorded while the notes show', async () => {
+      await open('102');
+      button('Notes').click();
+      await settle();
+      await scrollEnds(await laidOut(300));
+      expect(stored('chapters/progress')).toEqual([{ id: 102, progress: 0 }]);
+    });
+
+    it('is where the accepted resume offer leads back to', async () => {
+      await open('102', { 'chapters/progress': '[{"id":102,"progress":50}]' });
+      const content = await laidOut(0);
+      const jump = vi.spyOn(content, 'scrollToPoint').mockResolvedValue();
+      acceptResume();
+      await vi.waitFor(() => expect(jump).toHaveBeenCalledWith(0, 300, 0));
+    });
+  });
+
+  it('opens a chapter in order: settings, progress, the opening, bookmark, resume, notes', async () => {
+    await open('102');
+    const steps = log.filter(
+      (entry) => !entry.startsWith('get ') || /bookmarks|highlights/.test(entry),
+    );
+    expect(steps).toEqual([
+      'set settings/reading',
+      'set settings/reading',
+      'set chapters/progress',
+      'interstitial',
+      'set chapters/latest',
+      'get bookmarks/chapters',
+      'resume offer',
+      'get highlights/chapter/102',
+    ]);
+  });
+});

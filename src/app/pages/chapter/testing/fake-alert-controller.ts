@@ -1,0 +1,76 @@
+import type { AlertButton, AlertOptions } from '@ionic/angular';
+
+interface Dismissal {
+  role?: string;
+  data?: { values: Record<string, string> };
+}
+
+/** An alert as the reader's dialogs use it: presented once, closed once, the close decides. */
+export class FakeAlert {
+  presented = false;
+  private notifyClosed!: (dismissal: Dismissal) => void;
+  private readonly closed = new Promise<Dismissal>((resolve) => (this.notifyClosed = resolve));
+
+  constructor(readonly options: AlertOptions) {}
+
+  async present(): Promise<void> {
+    this.presented = true;
+  }
+
+  onDidDismiss(): Promise<Dismissal> {
+    return this.closed;
+  }
+
+  get buttonTexts(): string[] {
+    return (this.options.buttons ?? []).map((button) =>
+      typeof button === 'string' ? button : (button.text ?? ''),
+    );
+  }
+
+  /** The reader types into the fields and taps the button with this text. */
+  tap(text: string, values: Record<string, string> = {}): void {
+    const button = (this.options.buttons ?? []).find(
+      (candidate): candidate is AlertButton =>
+        typeof candidate !== 'string' && candidate.text === text,
+    );
+    if (!button) {
+      throw new Error(`The alert has no button "${text}"`);
+    }
+    const fields = Object.fromEntries(
+      (this.options.inputs ?? []).map((input) => [input.name ?? '', String(input.value ?? '')]),
+    );
+    this.notifyClosed({ role: button.role, data: { values: { ...fields, ...values } } });
+  }
+
+  /** The alert closes some other way: a tap on the backdrop, the back button. */
+  closeWith(role: string | undefined): void {
+    this.notifyClosed({ role });
+  }
+}
+
+/** Hands out FakeAlerts and keeps them, newest last. */
+export class FakeAlertController {
+  readonly alerts: FakeAlert[] = [];
+
+  async create(options: AlertOptions): Promise<FakeAlert> {
+    const alert = new FakeAlert(options);
+    this.alerts.push(alert);
+    return alert;
+  }
+
+  get last(): FakeAlert | undefined {
+    return this.alerts.at(-1);
+  }
+
+  /** The newest alert, once it is on screen. */
+  async shown(): Promise<FakeAlert> {
+    for (let attempt = 0; attempt < 100; attempt++) {
+      const alert = this.last;
+      if (alert?.presented) {
+        return alert;
+      }
+      await new Promise((resolve) => setTimeout(resolve));
+    }
+    throw new Error('No alert was shown');
+  }
+}
