@@ -18,11 +18,14 @@ test.describe('the offer to reopen the last chapter', () => {
     await expect(page.getByText(OFFER)).toBeVisible();
 
     await page.getByRole('button', { name: 'Yes' }).click();
-    await expect(page.getByRole('dialog', { name: 'Advertisement' })).toBeVisible();
+    const advertisement = page.getByRole('dialog', { name: 'Advertisement' });
+    await expect(advertisement).toBeVisible();
     await expect(page).toHaveURL(/\/chapters$/);
-    await closeAdvertisement(page);
+    await advertisement.getByRole('button', { name: 'Close advertisement' }).click();
 
     await expect(page).toHaveURL(new RegExp(`/chapter/${chapter}$`));
+    // Opening the chapter is the run's first opening, which brings an interstitial of its own.
+    await closeAdvertisement(page);
   });
 
   test('closes by itself after five seconds, and nothing follows', async ({ page }) => {
