@@ -82,6 +82,26 @@ test.describe('bookmarking a chapter', () => {
   });
 });
 
+test('a bookmark the device has no room for is not made, and the reader is told', async ({
+  page,
+}) => {
+  await openChapter(page, FIRST_CHAPTER_ID);
+  await page.evaluate(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  });
+  const star = page.getByRole('button', { name: 'Bookmark', exact: true });
+  await star.click();
+  const add = page.getByRole('alertdialog', { name: 'Bookmark Chapter' });
+  await add.getByPlaceholder('bookmark note').fill('Never kept');
+  await add.getByRole('button', { name: 'Save' }).click();
+
+  await expect(page.getByText('Not saved: the device storage is full.')).toBeVisible();
+  await expect(star).toHaveAttribute('aria-pressed', 'false');
+  expect(await storedJson(page, 'bookmarks/chapters')).toBeUndefined();
+});
+
 test.describe('highlight notes', () => {
   async function selectPassage(page: Page) {
     await readingArea(page).getByText(PASSAGE_START).selectText();

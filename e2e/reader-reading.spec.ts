@@ -77,6 +77,36 @@ test.describe('reading a chapter', () => {
   });
 });
 
+test.describe('the notes section', () => {
+  test('records nothing while it shows, and gives the chapter back where it was left', async ({
+    page,
+  }) => {
+    const notes = Array.from({ length: 30 }, (_, index) => ({
+      summary: `Note ${index}`,
+      highlight: `Passage ${index}`,
+      time: index + 1,
+    }));
+    await seedStore(page, { ['highlights/chapter/' + SECOND_CHAPTER_ID]: JSON.stringify(notes) });
+    await openChapter(page, SECOND_CHAPTER_ID);
+    await scrollBy(page, 1500);
+    await expect.poll(() => storedProgress(page, SECOND_CHAPTER_ID)).toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+    const left = await scrollState(page);
+    const progress = await storedProgress(page, SECOND_CHAPTER_ID);
+
+    await page.getByRole('button', { name: 'Notes' }).click();
+    await expect(page.getByRole('heading', { name: 'Notes', level: 2 })).toBeVisible();
+    await scrollBy(page, 3000);
+    await expect.poll(async () => (await scrollState(page)).top).toBeGreaterThan(0);
+    await page.waitForTimeout(500);
+    expect(await storedProgress(page, SECOND_CHAPTER_ID)).toBe(progress);
+
+    await page.getByRole('button', { name: 'Chapter text' }).click();
+    await expect(page.getByRole('heading', { name: 'Notes', level: 2 })).toHaveCount(0);
+    await expect.poll(async () => (await scrollState(page)).top).toBe(left.top);
+  });
+});
+
 test.describe('stepping between chapters', () => {
   test('the first chapter leads on, and the next one has both neighbours', async ({ page }) => {
     await openChapter(page, FIRST_CHAPTER_ID);

@@ -468,6 +468,18 @@ describe('ChapterPage', () => {
       );
     });
 
+    it('opens on the defaults for what an older stored record lacks', async () => {
+      await open('102', { 'settings/reading': '{"nightMode":true}' });
+      expect(textView().getAttribute('style')).toBe('font-size: 21px !important;');
+      button('Reading settings').click();
+      await vi.waitFor(() => expect(popovers).toHaveLength(1));
+      expect(popovers[0].componentProps?.['params']).toEqual({
+        nightMode: true,
+        size: 21,
+        family: 'Montserrat Regular',
+      });
+    });
+
     it('a change the device cannot store is not applied, and the reader is told', async () => {
       await open('102');
       button('Reading settings').click();

@@ -35,7 +35,7 @@ import {
 import { CLOCK } from '../../platform/clock';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { BookService } from '../../services/book.service';
-import { ReaderService } from '../../services/reader.service';
+import { DEFAULT_SETTINGS, ReaderService } from '../../services/reader.service';
 import { ReadingResumeService } from '../../services/reading-resume.service';
 import { AnnotationDialogs } from './annotation-dialogs';
 import { ChapterNotesComponent } from './chapter-notes.component';
@@ -100,7 +100,7 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   private readonly settingsStored = signal(0);
   protected readonly settings = computed(() => {
     this.settingsStored();
-    return this.readerService.getSettings();
+    return this.currentSettings();
   });
   protected readonly fontFamily = computed(() => fontFamilyCss(this.settings().family));
 
@@ -174,7 +174,7 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
       return;
     }
     view.innerHTML = withoutInlineStyles(chapter.content);
-    view.setAttribute('style', textSizeStyle(this.readerService.getSettings().size));
+    view.setAttribute('style', textSizeStyle(this.currentSettings().size));
   }
 
   initProgress(): void {
@@ -213,7 +213,7 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
       event,
       translucent: true,
       componentProps: {
-        params: this.readerService.getSettings(),
+        params: this.currentSettings(),
         callback: (settings: ReadingSettings) => this.updateSettings(settings),
       },
     });
@@ -321,6 +321,14 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     }
     this.notes.set(this.readerService.getChapterSummary(this.id));
     return true;
+  }
+
+  /**
+   * The stored settings, a field that an older record lacks shown at its default, so the text
+   * keeps a size and the popover hands over a whole record.
+   */
+  private currentSettings(): ReadingSettings {
+    return { ...DEFAULT_SETTINGS, ...this.readerService.getSettings() };
   }
 
   private selectionSettled(): void {
