@@ -20,6 +20,8 @@ export default defineConfig({
   use: {
     ...devices['Pixel 7'],
     baseURL: `http://127.0.0.1:${PORT}`,
+    timezoneId: 'UTC',
+    locale: 'en-GB',
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: findChromium(),

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { FIRST_CHAPTER_ID, closeAdvertisement, seedStore } from './helpers';
+import { FIRST_CHAPTER_ID, chooseFromMenu, closeAdvertisement, seedStore } from './helpers';
 
 const OFFER = 'Continue reading from the last chapter you opened?';
 
@@ -39,5 +39,29 @@ test.describe('the offer to reopen the last chapter', () => {
     await page.waitForTimeout(500);
     await expect(page.getByRole('dialog', { name: 'Advertisement' })).toHaveCount(0);
     await expect(page).toHaveURL(/\/chapters$/);
+  });
+
+  test('follows a chapter opened in this run, and is made once per table of contents', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('link', { name: /^CHAPTER TWO / }).click();
+    await closeAdvertisement(page);
+    await expect(page.getByRole('heading', { name: /^CHAPTER TWO / })).toBeVisible();
+
+    // Back to the table of contents it came from: shown again, not created anew.
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Table of Contents' })).toBeVisible();
+    await page.waitForTimeout(1000);
+    await expect(page.getByText(OFFER)).toHaveCount(0);
+
+    // A table of contents created anew makes the offer.
+    await chooseFromMenu(page, 'Bookmarks');
+    await expect(page.getByRole('heading', { name: 'My bookmarks' })).toBeVisible();
+    await chooseFromMenu(page, 'Chapters');
+    await expect(page.getByText(OFFER)).toBeVisible();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await closeAdvertisement(page);
+    await expect(page).toHaveURL(new RegExp(`/chapter/${Number(FIRST_CHAPTER_ID) + 1}$`));
   });
 });

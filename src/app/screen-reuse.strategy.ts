@@ -2,14 +2,14 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, Router } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
-/** Navigation info asking for a screen created anew, even for the route already shown. */
+/** Navigation info asking the outlet to take the navigation, even to the route already shown. */
 export const FRESH_SCREEN = 'fresh-screen';
 
 /**
  * Ionic's strategy, which gives a route with other parameters (another chapter id) a screen of
- * its own, plus one rule: a navigation marked FRESH_SCREEN never reuses the screen shown. The
- * side menu marks its entries so, so that choosing the screen already shown still makes it the
- * only screen in the history.
+ * its own, plus one rule: a navigation marked FRESH_SCREEN always goes through to the outlet,
+ * even to the route already shown. The side menu marks its entries so: choosing the screen shown
+ * then still makes it the only screen in the history (the outlet keeps the screen itself).
  */
 @Injectable()
 export class ScreenReuseStrategy extends IonicRouteStrategy {

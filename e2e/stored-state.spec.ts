@@ -1,0 +1,101 @@
+import { expect, test } from '@playwright/test';
+import { chooseFromMenu, closeAdvertisement, readStore, seedStore } from './helpers';
+
+/**
+ * Reading state as a device that already used the app holds it, written by hand in the stored
+ * format: plain decimal text for the last chapter, and compact JSON with the fields in their
+ * stored order for everything else.
+ */
+const STORED: Record<string, string> = {
+  'chapters/latest': '9507',
+  'chapters/progress':
+    '[{"id":9507,"progress":62.5},{"id":9505,"progress":100},{"id":9506,"progress":0}]',
+  'settings/reading': '{"nightMode":true,"size":30,"family":"Lora"}',
+  'bookmarks/chapters':
+    '[{"chapter":{"id":"9506","book_id":"103","chapter":"CHAPTER TWO, AS IT WAS BOOKMARKED",' +
+    '"content":"<p>An older copy of the chapter.</p>","created_at":null,"page":null},' +
+    '"note":"Passepartout arrives"}]',
+  'highlights/chapter/9507':
+    '[{"summary":"The wager","highlight":"I will bet twenty thousand pounds","time":1625389503000},' +
+    '{"summary":"","highlight":"Eighty days","time":1625389600000}]',
+  'highlights/chapter/9505':
+    '[{"summary":"Exactness","highlight":"Saville Row","time":1625380000000}]',
+};
+
+test.describe('reading state stored by an earlier run', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedStore(page, STORED);
+  });
+
+  test('the table of contents offers the stored last chapter', async ({ page }) => {
+    await page.goto('/');
+    await expect(
+      page.getByText('Continue reading from the last chapter you opened?'),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await page.getByRole('button', { name: 'Close advertisement' }).click();
+    await expect(page).toHaveURL(/\/chapter\/9507$/);
+    // Opening the chapter is the run's first, so an interstitial follows the video.
+    await closeAdvertisement(page);
+    await expect(page.getByRole('heading', { name: /^CHAPTER THREE / })).toBeVisible();
+  });
+
+  test('the progress screen shows the overall figure and the chapters in first-opening order', async ({
+    page,
+  }) => {
+    await page.goto('/home');
+    // (62.5 + 100 + 0) / 37 chapters = 4.39 %, shown rounded down.
+    await expect(page.getByRole('img', { name: 'Overall progress 4%' })).toBeVisible();
+    await page.getByRole('button', { name: 'Show me' }).click();
+    await closeAdvertisement(page);
+    await expect(page.getByRole('link', { name: /^62 % CHAPTER THREE / })).toBeVisible();
+    expect(await page.getByRole('main').innerText()).toMatch(
+      /62 %\s*CHAPTER THREE [\s\S]*100 %\s*CHAPTER ONE [\s\S]*0 %\s*CHAPTER TWO /,
+    );
+  });
+
+  test('the bookmarks screen shows the stored title and note', async ({ page }) => {
+    await page.goto('/bookmarks');
+    await expect(page.getByText('CHAPTER TWO, AS IT WAS BOOKMARKED')).toBeVisible();
+    await expect(page.getByText('Passepartout arrives')).toBeVisible();
+  });
+
+  test('the summaries screen shows the notes in book order', async ({ page }) => {
+    await page.goto('/notes');
+    await expect(page.getByText('Saville Row')).toBeVisible();
+    await expect(page.getByText('I will bet twenty thousand pounds')).toBeVisible();
+    await expect(page.getByText('Eighty days')).toBeVisible();
+    const text = await page.getByRole('main').innerText();
+    expect(text.indexOf('CHAPTER ONE')).toBeLessThan(text.indexOf('CHAPTER THREE'));
+  });
+
+  test('the reader applies the settings, shows the bookmark and notes, and offers the last spot', async ({
+    page,
+  }) => {
+    await page.goto('/chapter/9506');
+    await closeAdvertisement(page);
+    await expect(page.getByRole('button', { name: 'Bookmark' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    const text = page.getByRole('main').locator('p').first();
+    await expect(text).toHaveCSS('font-size', '30px');
+    await expect(text).toHaveCSS('font-family', /Lora/);
+
+    await chooseFromMenu(page, 'Chapters');
+    await page.getByRole('link', { name: /^CHAPTER THREE / }).click();
+    await expect(page.getByText('Continue reading where you left off last time!')).toBeVisible();
+    await page.getByRole('button', { name: 'Notes' }).click();
+    await expect(
+      page.getByText('I will bet twenty thousand pounds', { exact: true }),
+    ).toBeVisible();
+    await expect(page.getByText('2021/7/4')).toHaveCount(2);
+
+    // Nothing the reader had is lost or rewritten in another form by reading it.
+    const stored = await readStore(page);
+    for (const key of ['bookmarks/chapters', 'highlights/chapter/9507', 'settings/reading']) {
+      expect(stored[key]).toBe(STORED[key]);
+    }
+    expect(stored['chapters/latest']).toBe('9507');
+  });
+});
