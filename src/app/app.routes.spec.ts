@@ -49,7 +49,7 @@ describe('app routes', () => {
     await expect(harness.navigateByUrl('/nowhere')).rejects.toThrow();
   });
 
-  it('hands a menu entry's navigation to the route already shown on to the outlet', async () => {
+  it('hands a navigation to the route already shown on to the outlet when a menu entry asks', async () => {
     const harness = await RouterTestingHarness.create();
     const router = TestBed.inject(Router);
     const shown = await harness.navigateByUrl('/search', SearchPage);
