@@ -70,4 +70,23 @@ describe('AdService', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(done).toBe(true);
   });
+
+  it('tells when no advertisement is being fetched or shown any more', async () => {
+    const over = vi.fn();
+    void service.whenNoneShowing().then(over);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(over).toHaveBeenCalledTimes(1);
+
+    void service.showInterstitial();
+    void service.showRewardVideo();
+    const bothOver = vi.fn();
+    void service.whenNoneShowing().then(bothOver);
+    await vi.advanceTimersByTimeAsync(0);
+    sdk.closeAd();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bothOver).not.toHaveBeenCalled();
+    sdk.closeAd();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bothOver).toHaveBeenCalledTimes(1);
+  });
 });

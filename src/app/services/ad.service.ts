@@ -14,6 +14,9 @@ export class AdService {
   private readonly sdk = inject(AD_SDK);
   private readonly platform = inject(Platform);
   private initialized?: Promise<void>;
+  /** Shows asked for and not yet over, and who waits for them all to be over. */
+  private pending = 0;
+  private waiting: (() => void)[] = [];
 
   init(): Promise<void> {
     this.initialized ??= this.platform
@@ -31,15 +34,26 @@ export class AdService {
     return this.present('rewarded');
   }
 
+  /** Resolves once no advertisement is being fetched or shown, so a prompt is not hidden by one. */
+  whenNoneShowing(): Promise<void> {
+    return this.pending === 0
+      ? Promise.resolve()
+      : new Promise<void>((resolve) => this.waiting.push(resolve));
+  }
+
   private async present(kind: AdKind): Promise<void> {
-    const loaded = this.init().then(() => this.sdk.load(kind));
-    if (!(await settlesWithin(loaded, AD_LOAD_TIMEOUT_MS))) {
-      return;
-    }
+    this.pending++;
     try {
-      await this.sdk.show(kind);
+      const loaded = this.init().then(() => this.sdk.load(kind));
+      if (await settlesWithin(loaded, AD_LOAD_TIMEOUT_MS)) {
+        await this.sdk.show(kind);
+      }
     } catch {
       // Nothing was shown, so there is nothing to wait for.
+    } finally {
+      if (--this.pending === 0) {
+        this.waiting.splice(0).forEach((resolve) => resolve());
+      }
     }
   }
 }

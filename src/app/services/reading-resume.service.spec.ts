@@ -12,18 +12,23 @@ describe('ReadingResumeService', () => {
   let navigate: ReturnType<typeof vi.fn>;
   let showRewardVideo: ReturnType<typeof vi.fn>;
   let closeVideo: () => void;
+  let adsOver: Promise<void>;
   let resume: ReadingResumeService;
 
   function start(stored: Record<string, string>) {
     toasts = new FakeToastController();
     navigate = vi.fn().mockResolvedValue(true);
     showRewardVideo = vi.fn(() => new Promise<void>((resolve) => (closeVideo = resolve)));
+    adsOver = Promise.resolve();
     TestBed.configureTestingModule({
       providers: [
         ...provideTestPlatform({ store: new MemoryStore(stored) }),
         { provide: ToastController, useValue: toasts },
         { provide: Router, useValue: { navigateByUrl: navigate } },
-        { provide: AdService, useValue: { showRewardVideo, showInterstitial: vi.fn() } },
+        {
+          provide: AdService,
+          useValue: { showRewardVideo, showInterstitial: vi.fn(), whenNoneShowing: () => adsOver },
+        },
       ],
     });
     resume = TestBed.inject(ReadingResumeService);
@@ -135,5 +140,20 @@ describe('ReadingResumeService', () => {
       await expect(resume.askToShowLastSpot(9506)).rejects.toThrow();
       expect(toasts.toasts).toEqual([]);
     });
+  });
+
+  it('waits for an advertisement on screen to close before prompting, and counts from then', async () => {
+    start({ 'chapters/progress': JSON.stringify([{ id: 9505, progress: 30 }]) });
+    let closeAd!: () => void;
+    adsOver = new Promise<void>((resolve) => (closeAd = resolve));
+    void resume.askToShowLastSpot(9505);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(toasts.toasts).toEqual([]);
+
+    closeAd();
+    await settle();
+    expect(toasts.toasts[0].isOpen).toBe(true);
+    await vi.advanceTimersByTimeAsync(PROMPT_MS - 1);
+    expect(toasts.toasts[0].isOpen).toBe(true);
   });
 });

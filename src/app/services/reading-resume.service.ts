@@ -55,8 +55,12 @@ export class ReadingResumeService {
     });
   }
 
-  /** Shows one prompt; resolves with the role it was closed with (none when it timed out). */
+  /**
+   * Shows one prompt, once no advertisement covers the screen; resolves with the role it was
+   * closed with (none when it timed out).
+   */
   private async showToast(message: string): Promise<string | undefined> {
+    await this.adService.whenNoneShowing();
     const toast = await this.toastController.create({
       message,
       position: 'top',
