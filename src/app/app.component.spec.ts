@@ -2,7 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { AppComponent } from './app.component';
 import { SPLASH_SCREEN, STATUS_BAR } from './platform/system-bars';
+import { KEY_VALUE_STORE } from './platform/key-value-store';
 import { LINK_OPENER } from './platform/link-opener';
+import { MemoryStore } from './platform/memory-store';
 import { AdService } from './services/ad.service';
 
 describe('AppComponent start-up', () => {
@@ -22,6 +24,7 @@ describe('AppComponent start-up', () => {
         { provide: SPLASH_SCREEN, useValue: { hide: async () => void calls.push('splash') } },
         { provide: AdService, useValue: { init: async () => void calls.push('ads') } },
         { provide: LINK_OPENER, useValue: { open: async () => undefined } },
+        { provide: KEY_VALUE_STORE, useValue: new MemoryStore() },
       ],
     });
   });

@@ -22,6 +22,7 @@ import { LINK_OPENER } from './platform/link-opener';
 import { SPLASH_SCREEN, STATUS_BAR } from './platform/system-bars';
 import { FRESH_SCREEN } from './screen-reuse.strategy';
 import { AdService } from './services/ad.service';
+import { ColourSchemeService } from './services/colour-scheme.service';
 
 registerAppIcons();
 
@@ -55,6 +56,7 @@ export class AppComponent {
   private readonly splashScreen = inject(SPLASH_SCREEN);
   private readonly adService = inject(AdService);
   private readonly linkOpener = inject(LINK_OPENER);
+  private readonly colourScheme = inject(ColourSchemeService);
 
   readonly appPages: readonly MenuPage[] = [
     { title: 'Check Reading Progress', url: '/home', icon: 'home' },
@@ -69,6 +71,7 @@ export class AppComponent {
   protected readonly freshScreen = FRESH_SCREEN;
 
   constructor() {
+    this.colourScheme.applyStored();
     this.initializeApp();
   }
 

@@ -13,7 +13,9 @@ import { BookService } from './book.service';
 import { StoreKeys } from './store-keys';
 import {
   ShapeReader,
+  Stored,
   listOf,
+  parseStored,
   readBookmark,
   readNote,
   readProgress,
@@ -32,9 +34,6 @@ export const STORAGE_FULL_MESSAGE = 'Not saved: the device storage is full.';
 const progressList = listOf(readProgress);
 const bookmarkList = listOf(readBookmark);
 const noteList = listOf(readNote);
-
-/** What a stored JSON value turned out to be. */
-type Stored<T> = { kind: 'absent' } | { kind: 'unreadable' } | { kind: 'value'; value: T };
 
 /**
  * Everything the reader creates, kept in the device's key-value store. Nothing is held in memory:
@@ -219,23 +218,6 @@ export class ReaderService {
     }
     return writeText(this.store, key, JSON.stringify(value));
   }
-}
-
-function parseStored<T>(text: string | null, read: ShapeReader<T>): Stored<T> {
-  if (text === null) {
-    return { kind: 'absent' };
-  }
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return { kind: 'unreadable' };
-  }
-  if (parsed === null) {
-    return { kind: 'absent' };
-  }
-  const value = read(parsed);
-  return value === undefined ? { kind: 'unreadable' } : { kind: 'value', value };
 }
 
 /** Stores `value`; false when the device refuses it (for instance when its storage is full). */

@@ -77,3 +77,24 @@ export const readNote: ShapeReader<HighlightNote> = (value) => {
   }
   return { ...value, summary, highlight } as unknown as HighlightNote;
 };
+
+/** What a stored JSON value turned out to be. */
+export type Stored<T> = { kind: 'absent' } | { kind: 'unreadable' } | { kind: 'value'; value: T };
+
+/** Reads a stored JSON value: absent (missing or JSON null), unreadable, or a value in shape. */
+export function parseStored<T>(text: string | null, read: ShapeReader<T>): Stored<T> {
+  if (text === null) {
+    return { kind: 'absent' };
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return { kind: 'unreadable' };
+  }
+  if (parsed === null) {
+    return { kind: 'absent' };
+  }
+  const value = read(parsed);
+  return value === undefined ? { kind: 'unreadable' } : { kind: 'value', value };
+}

@@ -35,6 +35,7 @@ import {
 import { CLOCK } from '../../platform/clock';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { BookService } from '../../services/book.service';
+import { ColourSchemeService } from '../../services/colour-scheme.service';
 import { DEFAULT_SETTINGS, ReaderService } from '../../services/reader.service';
 import { ReadingResumeService } from '../../services/reading-resume.service';
 import { AnnotationDialogs } from './annotation-dialogs';
@@ -77,6 +78,7 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   private readonly dialogs = inject(AnnotationDialogs);
   private readonly storageFull = inject(StorageFullNotice);
   private readonly clock = inject(CLOCK);
+  private readonly colourScheme = inject(ColourSchemeService);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
@@ -340,6 +342,7 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   /** Applies the stored settings once the view exists: colours and font now, then the text. */
   private applySettings(): void {
     this.settingsStored.update((count) => count + 1);
+    this.colourScheme.apply(this.currentSettings().nightMode === true);
     afterNextRender(
       {
         write: () => {
