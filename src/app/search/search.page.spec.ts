@@ -42,7 +42,7 @@ describe('SearchPage', () => {
     await fixture.whenStable();
   }
 
-  const rows = () => [...page.querySelectorAll('ion-list ion-item')];
+  const rows = () => [...page.querySelectorAll('li a')];
   const titles = () => rows().map((row) => row.textContent?.trim());
 
   it('shows nothing before the field reports a change, though the empty query matches all', () => {
@@ -80,7 +80,12 @@ describe('SearchPage', () => {
 
   it('shades the odd positions and opens each chapter', async () => {
     await type('');
-    expect(rows().map((row) => row.getAttribute('color'))).toEqual([null, 'light', null, 'light']);
+    expect(rows().map((row) => row.classList.contains('shaded'))).toEqual([
+      false,
+      true,
+      false,
+      true,
+    ]);
     expect(rows().map((row) => row.getAttribute('href'))).toEqual([
       '/chapter/101',
       '/chapter/102',

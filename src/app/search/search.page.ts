@@ -1,11 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { RouterLink } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { ChapterListComponent } from '../components/chapter-list/chapter-list.component';
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
 import { Chapter } from '../models/book.model';
 import { BookService } from '../services/book.service';
@@ -13,16 +9,7 @@ import { BookService } from '../services/book.service';
 /** Finds the chapters whose heading or text holds what the reader types. */
 @Component({
   selector: 'app-search',
-  imports: [
-    RouterLink,
-    IonRouterLink,
-    ScreenHeaderComponent,
-    IonContent,
-    IonSearchbar,
-    IonList,
-    IonItem,
-    IonLabel,
-  ],
+  imports: [ScreenHeaderComponent, ChapterListComponent, IonContent, IonSearchbar],
   templateUrl: './search.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

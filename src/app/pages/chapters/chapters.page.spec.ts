@@ -36,7 +36,7 @@ describe('ChaptersPage', () => {
     return fixture.nativeElement as HTMLElement;
   }
 
-  const rows = (page: HTMLElement) => [...page.querySelectorAll('ion-list ion-item')];
+  const rows = (page: HTMLElement) => [...page.querySelectorAll('li a')];
 
   it('lists every chapter heading in reading order, shading the even positions', async () => {
     const page = await render('Around the World');
@@ -45,7 +45,7 @@ describe('ChaptersPage', () => {
       'CHAPTER TWO',
       'CHAPTER THREE',
     ]);
-    expect(rows(page).map((row) => row.getAttribute('color'))).toEqual(['light', null, 'light']);
+    expect(rows(page).map((row) => row.classList.contains('shaded'))).toEqual([true, false, true]);
     expect(page.querySelector('h2')?.textContent).toBe('Table of Contents');
   });
 

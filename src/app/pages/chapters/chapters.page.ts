@@ -1,13 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import { RouterLink } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonRouterLink } from '@ionic/angular/ion-router-link';
+import { ChapterListComponent } from '../../components/chapter-list/chapter-list.component';
 import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
 import { BookService } from '../../services/book.service';
 import { ReadingResumeService } from '../../services/reading-resume.service';
@@ -15,18 +8,7 @@ import { ReadingResumeService } from '../../services/reading-resume.service';
 /** The table of contents: every chapter in reading order. */
 @Component({
   selector: 'app-chapters',
-  imports: [
-    RouterLink,
-    IonRouterLink,
-    ScreenHeaderComponent,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-  ],
+  imports: [ScreenHeaderComponent, ChapterListComponent, IonContent],
   templateUrl: './chapters.page.html',
   styleUrl: './chapters.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
