@@ -52,7 +52,7 @@ function bytesOf(folder: string, files: string[]): { raw: number; gzip: number }
 
 /** The table of contents with all its rows laid out and its screen shown. */
 const tableOfContentsShown: ShownAt = () => {
-  const rows = document.querySelectorAll('app-chapters ion-list ion-item, app-chapters a');
+  const rows = document.querySelectorAll('app-chapters li a');
   const screen = document.querySelector('app-chapters');
   const shown =
     rows.length > 0 &&
