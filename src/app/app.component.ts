@@ -15,9 +15,9 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
-import { environment } from '../environments/environment';
 import { registerAppIcons } from './icons';
 import { MenuPage } from './models/menu-page.model';
+import { MORE_APPS_URL } from './more-apps';
 import { LINK_OPENER } from './platform/link-opener';
 import { SPLASH_SCREEN, STATUS_BAR } from './platform/system-bars';
 import { FRESH_SCREEN } from './screen-reuse.strategy';
@@ -67,7 +67,7 @@ export class AppComponent {
     { title: 'Summaries', url: '/notes', icon: 'bookmarks' },
   ];
 
-  protected readonly moreAppsUrl = environment.moreAppsUrl;
+  protected readonly moreAppsUrl = inject(MORE_APPS_URL);
   protected readonly freshScreen = FRESH_SCREEN;
 
   constructor() {
