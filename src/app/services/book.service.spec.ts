@@ -67,6 +67,19 @@ describe('BookService with the shipped book', () => {
     expect(service.search(query)).toEqual(straightforwardSearch(service, query));
   });
 
+  it('agrees with parsing every chapter afresh for random pieces of the book', () => {
+    let state = 11;
+    const random = () => (state = (Math.imul(state, 1664525) + 1013904223) >>> 0) / 2 ** 32;
+    for (let trial = 0; trial < 40; trial++) {
+      const content = service.chapters[Math.floor(random() * service.chapters.length)].content;
+      const start = Math.floor(random() * content.length);
+      const query = content.slice(start, start + 1 + Math.floor(random() * 30));
+      expect(service.search(query), JSON.stringify(query)).toEqual(
+        straightforwardSearch(service, query),
+      );
+    }
+  });
+
   it('returns every chapter, in reading order, for the empty query', () => {
     const found = service.search('');
     expect(found).toEqual(service.chapters);

@@ -2,13 +2,14 @@ import { Injectable, inject } from '@angular/core';
 import { Book, Chapter } from '../models/book.model';
 import { BOOK_DOCUMENT } from './book-document';
 import { plainText } from './plain-text';
+import { SearchIndex, isCandidate } from './search-index';
 
 /** The app's one door to the shipped book, which never changes while the app runs. */
 @Injectable({ providedIn: 'root' })
 export class BookService {
   private readonly document = inject(BOOK_DOCUMENT);
-  /** Each chapter's searchable text, worked out on the first search. */
-  private searchTexts?: string[];
+  /** Each chapter's searchable text and their index, worked out on the first search. */
+  private searchable?: { texts: string[]; index: SearchIndex };
 
   get bookData(): Book {
     return this.document.book;
@@ -36,16 +37,26 @@ export class BookService {
    * in reading order. The empty query matches every chapter.
    */
   search(query: string): Chapter[] {
-    const texts = this.prepareSearch();
+    if (query === '') {
+      return [...this.chapters];
+    }
+    const { texts, index } = this.prepareSearch();
+    const candidates = index.candidates(query);
+    // The text first: most matches are found there, and then the heading need not be read.
     return this.chapters.filter(
-      (chapter, index) => chapter.chapter.includes(query) || texts[index].includes(query),
+      (chapter, position) =>
+        (isCandidate(candidates, position) && texts[position].includes(query)) ||
+        chapter.chapter.includes(query),
     );
   }
 
-  /** Works out every chapter's searchable text now, so that the first search need not. */
-  prepareSearch(): string[] {
-    this.searchTexts ??= this.chapters.map((chapter) => plainText(chapter.content));
-    return this.searchTexts;
+  /** Works out every chapter's searchable text and its index now, so that no search need. */
+  prepareSearch(): { texts: string[]; index: SearchIndex } {
+    if (!this.searchable) {
+      const texts = this.chapters.map((chapter) => plainText(chapter.content));
+      this.searchable = { texts, index: new SearchIndex(texts) };
+    }
+    return this.searchable;
   }
 
   private positionOf(id: number): number {
