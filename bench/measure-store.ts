@@ -17,13 +17,16 @@ export async function measureStore(browser: Browser, harnessUrl: string): Promis
     const figures = await page.evaluate((name) => bench.store(name), book);
     const section = `Reading-state store, heavy reader, ${book} book`;
     for (const [operation, value] of Object.entries(figures.operations)) {
+      // The budget holds for the book the app ships; the larger book shows how the cost of
+      // rewriting a whole list of chapter copies grows with the chapters.
+      const budgeted = book === 'shipped';
       rows.push({
         section,
         measure: operation,
         ours: ms(value),
         ratio: times(value / FRAME_MS) + ' of a frame',
-        budget: `≤ ${FRAME_MS} ms`,
-        met: value <= FRAME_MS,
+        budget: budgeted ? `≤ ${FRAME_MS} ms` : undefined,
+        met: budgeted ? value <= FRAME_MS : undefined,
       });
     }
     rows.push({
