@@ -17,7 +17,9 @@ export const ms = (value: number): string =>
     ? `${value.toFixed(0)} ms`
     : value >= 1
       ? `${value.toFixed(2)} ms`
-      : `${(value * 1000).toFixed(1)} µs`;
+      : value >= 0.001
+        ? `${(value * 1000).toFixed(1)} µs`
+        : `${(value * 1e6).toFixed(0)} ns`;
 
 export const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
 

@@ -5,7 +5,7 @@ export const SEED_BOOK_BYTES = 1_450_000;
 
 /**
  * A book of `chapterCount` chapters with about `totalBytes` of content, made from the shipped
- * chapters: each new chapter strings shipped chapters together, in order, up to its share.
+ * chapters: each new chapter takes the shipped text's blocks, in order, up to its share.
  */
 export function generatedBook(
   shipped: BookDocument,
@@ -14,23 +14,24 @@ export function generatedBook(
   firstId: number,
 ): BookDocument {
   const source = shipped.book.chapters;
+  const blocks = source.flatMap((chapter) => chapter.content.split('\r\n'));
   const share = totalBytes / chapterCount;
   let next = 0;
   const chapters: Chapter[] = [];
   for (let index = 0; index < chapterCount; index++) {
-    const blocks: string[] = [];
+    const taken: string[] = [];
     let size = 0;
     while (size < share) {
-      const content = source[next % source.length].content;
-      blocks.push(content);
-      size += content.length + 2;
-      next++;
+      const block = blocks[next++ % blocks.length];
+      taken.push(block);
+      size += block.length + 2;
     }
+    const model = source[index % source.length];
     chapters.push({
-      ...source[index % source.length],
+      ...model,
       id: String(firstId + index),
-      chapter: `${source[index % source.length].chapter} (${index + 1})`,
-      content: blocks.join('\r\n'),
+      chapter: `${model.chapter} (${index + 1})`,
+      content: taken.join('\r\n'),
     });
   }
   return { ...shipped, book: { ...shipped.book, chapters } };

@@ -1,16 +1,14 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { RouterLink } from '@angular/router';
-import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Chapter } from '../../models/book.model';
 
 /**
- * Chapter headings, one row each, every row a link that opens its chapter forward. Rows are plain
- * links styled as list rows: the table of contents shows the whole book at start-up, and this
- * keeps it as quick to lay out as text.
+ * Chapter headings, one row each, every row a link that opens its chapter forward. The rows are
+ * plain links styled as list rows, opened by a click handler rather than a router directive each:
+ * the table of contents shows the whole book at start-up, and this keeps it quick to show.
  */
 @Component({
   selector: 'app-chapter-list',
-  imports: [RouterLink, IonRouterLinkWithHref],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ul class="rows">
@@ -19,8 +17,8 @@ import { Chapter } from '../../models/book.model';
           <a
             class="row"
             [class.shaded]="index % 2 === (shade() === 'even' ? 0 : 1)"
-            [routerLink]="'/chapter/' + chapter.id"
-            routerDirection="forward"
+            [attr.href]="'/chapter/' + chapter.id"
+            (click)="open($event)"
             >{{ chapter.chapter }}</a
           >
         </li>
@@ -30,7 +28,20 @@ import { Chapter } from '../../models/book.model';
   styleUrl: './chapter-list.component.scss',
 })
 export class ChapterListComponent {
+  private readonly navController = inject(NavController);
+
   readonly chapters = input.required<readonly Chapter[]>();
   /** Which positions, counting from 0, are shaded. */
   readonly shade = input.required<'even' | 'odd'>();
+
+  /** A plain click on a row opens its chapter in the app; other clicks keep the browser's way. */
+  protected open(event: MouseEvent): void {
+    const link = event.currentTarget instanceof HTMLAnchorElement ? event.currentTarget : null;
+    const plainClick =
+      event.button === 0 && !event.ctrlKey && !event.metaKey && !event.shiftKey && !event.altKey;
+    if (link && plainClick) {
+      event.preventDefault();
+      void this.navController.navigateForward(link.getAttribute('href') ?? '/chapters');
+    }
+  }
 }
