@@ -3,21 +3,10 @@ import { bookFixture } from '../../testing/book-fixture';
 import { FakeAdSdk } from '../../testing/fake-ad-sdk';
 import { provideTestPlatform } from '../../testing/test-platform';
 import { HighlightNote } from '../models/reading-state.model';
-import { MemoryStore } from '../platform/memory-store';
 import { AdService } from './ad.service';
 import { BOOK_DOCUMENT } from './book-document';
 import { ReaderService } from './reader.service';
-
-/** A store that refuses writes while `full` is set, like a device out of space. */
-class FillableStore extends MemoryStore {
-  full = false;
-  override setItem(key: string, value: string): void {
-    if (this.full) {
-      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    }
-    super.setItem(key, value);
-  }
-}
+import { FillableStore } from '../../testing/fillable-store';
 
 const book = bookFixture([
   { content: '<p>one</p>' },

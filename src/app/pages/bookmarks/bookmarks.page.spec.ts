@@ -6,21 +6,10 @@ import { bookFixture } from '../../../testing/book-fixture';
 import { FakeToastController } from '../../../testing/fake-toast-controller';
 import { provideTestPlatform } from '../../../testing/test-platform';
 import { Chapter } from '../../models/book.model';
-import { MemoryStore } from '../../platform/memory-store';
 import { BOOK_DOCUMENT } from '../../services/book-document';
 import { STORAGE_FULL_MESSAGE } from '../../services/reader.service';
 import { BookmarksPage } from './bookmarks.page';
-
-/** A store that refuses writes while `full` is set, like a device out of space. */
-class FillableStore extends MemoryStore {
-  full = false;
-  override setItem(key: string, value: string): void {
-    if (this.full) {
-      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    }
-    super.setItem(key, value);
-  }
-}
+import { FillableStore } from '../../../testing/fillable-store';
 
 const book = bookFixture([
   { chapter: 'CHAPTER ONE', content: '<p>a</p>' },

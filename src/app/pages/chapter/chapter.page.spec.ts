@@ -8,7 +8,6 @@ import { bookFixture } from '../../../testing/book-fixture';
 import { FakeToastController } from '../../../testing/fake-toast-controller';
 import { provideTestPlatform } from '../../../testing/test-platform';
 import { ReadingSettings } from '../../models/reading-state.model';
-import { MemoryStore } from '../../platform/memory-store';
 import { AdService } from '../../services/ad.service';
 import { BOOK_DOCUMENT } from '../../services/book-document';
 import { STORAGE_FULL_MESSAGE } from '../../services/reader.service';
@@ -17,19 +16,16 @@ import { SettingsComponent } from '../../components/settings/settings.component'
 import { ChapterPage } from './chapter.page';
 import { SELECTION_SETTLE_MS } from './selection-tracking';
 import { FakeAlertController } from './testing/fake-alert-controller';
+import { FillableStore } from '../../../testing/fillable-store';
 
-/** A store that refuses every write while it is full, as a device out of space does. */
-class FillableStore extends MemoryStore {
-  full = false;
+/** The refusing store, logging every read and write for the calling order. */
+class LoggingStore extends FillableStore {
   override getItem(key: string): string | null {
     log.push('get ' + key);
     return super.getItem(key);
   }
   override setItem(key: string, value: string): void {
     log.push('set ' + key);
-    if (this.full) {
-      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    }
     super.setItem(key, value);
   }
 }
@@ -61,7 +57,7 @@ describe('ChapterPage', () => {
   let fixture: ComponentFixture<ChapterPage>;
 
   async function open(id: string, stored: Record<string, string> = {}, chapters = CHAPTERS) {
-    store = new FillableStore(stored);
+    store = new LoggingStore(stored);
     log = [];
     alerts = new FakeAlertController();
     toasts = new FakeToastController();
