@@ -1,5 +1,6 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { statSync } from 'node:fs';
+import { closeAdvertisements } from './advertisements.ts';
 import { type Row, mb, times } from './report.ts';
 
 const BOOK_BYTES = statSync(new URL('../src/assets/data/book.json', import.meta.url)).size;
@@ -39,18 +40,6 @@ async function heapAfterCollection(cdp: CDPSession): Promise<Heap> {
 }
 
 const data = (heap: Heap) => heap.total - heap.code;
-
-async function closeAdvertisements(page: Page): Promise<void> {
-  const close = page.getByRole('button', { name: 'Close advertisement' }).filter({ visible: true });
-  await page.waitForTimeout(150);
-  while ((await close.count()) > 0) {
-    await close
-      .first()
-      .click({ timeout: 2000 })
-      .catch(() => undefined);
-    await page.waitForTimeout(50);
-  }
-}
 
 async function searchTimes(page: Page, count: number): Promise<void> {
   const field = page.getByRole('searchbox');

@@ -1,5 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { closeAdvertisements } from './advertisements.ts';
 import { type Row, ms, times } from './report.ts';
 import { median } from './stats.ts';
 
@@ -103,18 +104,6 @@ function changeSizeAndWait(page: Page): Promise<number> {
         );
       }),
   );
-}
-
-async function closeAdvertisements(page: Page): Promise<void> {
-  const close = page.getByRole('button', { name: 'Close advertisement' }).filter({ visible: true });
-  await page.waitForTimeout(150);
-  while ((await close.count()) > 0) {
-    await close
-      .first()
-      .click({ timeout: 2000 })
-      .catch(() => undefined);
-    await page.waitForTimeout(50);
-  }
 }
 
 export async function measureOpening(

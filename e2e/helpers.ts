@@ -35,3 +35,13 @@ export async function chooseFromMenu(page: Page, entry: string): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.locator('ion-menu').getByText(entry, { exact: true }).click();
 }
+
+/** Records the message of every browser dialog the page opens (and dismisses it). */
+export function collectDialogs(page: Page): string[] {
+  const messages: string[] = [];
+  page.on('dialog', (dialog) => {
+    messages.push(dialog.message());
+    void dialog.dismiss();
+  });
+  return messages;
+}

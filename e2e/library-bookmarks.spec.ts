@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { FIRST_CHAPTER_ID, readStore, seedStore } from './helpers';
+import { FIRST_CHAPTER_ID, collectDialogs, readStore, seedStore } from './helpers';
 
 interface Chapter {
   id: string;
@@ -24,11 +24,7 @@ test.describe('the bookmarks screen', () => {
   test("lists the bookmarks with their notes as text and removes a chapter's at once", async ({
     page,
   }, testInfo) => {
-    const alerts: string[] = [];
-    page.on('dialog', (dialog) => {
-      alerts.push(dialog.message());
-      void dialog.dismiss();
-    });
+    const alerts = collectDialogs(page);
     await seedStore(page, {
       'bookmarks/chapters': JSON.stringify([
         bookmark(FIRST_CHAPTER_ID, 'Where it starts'),

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { FIRST_CHAPTER_ID, seedStore } from './helpers';
+import { FIRST_CHAPTER_ID, collectDialogs, seedStore } from './helpers';
 
 const CHAPTER_TWO = String(Number(FIRST_CHAPTER_ID) + 1);
 const CHAPTER_THREE = String(Number(FIRST_CHAPTER_ID) + 2);
@@ -25,11 +25,7 @@ test.describe('the summaries screen', () => {
   test('groups the notes by chapter in book order, typed text shown as text', async ({
     page,
   }, testInfo) => {
-    const alerts: string[] = [];
-    page.on('dialog', (dialog) => {
-      alerts.push(dialog.message());
-      void dialog.dismiss();
-    });
+    const alerts = collectDialogs(page);
     await page.goto('/notes');
 
     await expect(page.getByRole('heading', { name: 'Chapters Summary' })).toBeVisible();
