@@ -4,39 +4,9 @@ import type { BookMetadata } from './package-document.ts';
 import { ImportError } from './errors.ts';
 import { toPlainText } from './text.ts';
 
-/** The record the app loads from `src/assets/data/book.json`; field order is part of the format. */
-export interface BookDocument {
-  app_id: string;
-  book: Book;
-}
-
-export interface Book {
-  id: string;
-  name: string;
-  author: string;
-  yea: string;
-  status: 'COMPLETED';
-  play_id: string;
-  play_id_2: 'UPLOADED';
-  user: string;
-  link: string;
-  recent: '1';
-  category: 'Literature';
-  cover: string;
-  splashscreen: null;
-  chapters: Chapter[];
-  title: string;
-  short_details: string;
-}
-
-export interface Chapter {
-  id: string;
-  book_id: string;
-  chapter: string;
-  content: string;
-  created_at: null;
-  page: null;
-}
+// The record's form is the app's own, so the importer and the app cannot drift apart.
+export type { Book, BookDocument, Chapter } from '../../src/app/models/book.model.ts';
+import type { BookDocument } from '../../src/app/models/book.model.ts';
 
 export interface BookSettings {
   appId: string;

@@ -20,7 +20,7 @@ export class BookService {
   }
 
   getChapter(id: number): Chapter | undefined {
-    return this.chapters.find((chapter) => Number(chapter.id) === id);
+    return this.chapters[this.positionOf(id)];
   }
 
   nextChapter(id: number): Chapter | undefined {

@@ -342,7 +342,7 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   /** Applies the stored settings once the view exists: colours and font now, then the text. */
   private applySettings(): void {
     this.settingsStored.update((count) => count + 1);
-    this.colourScheme.apply(this.currentSettings().nightMode === true);
+    this.colourScheme.apply(this.settings().nightMode);
     afterNextRender(
       {
         write: () => {
