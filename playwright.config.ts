@@ -31,6 +31,6 @@ export default defineConfig({
   webServer: {
     command: `node e2e/static-server.ts ${DIST} ${PORT}`,
     url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: !process.env['CI'],
+    reuseExistingServer: false,
   },
 });
