@@ -8,16 +8,17 @@ import { MemoryStore } from '../app/platform/memory-store';
 import { SPLASH_SCREEN, STATUS_BAR } from '../app/platform/system-bars';
 import { FakeAdSdk } from './fake-ad-sdk';
 
+/** The platform pieces a test may pass in to look at; every other one gets a quiet double. */
+export interface TestPlatformParts {
+  store?: KeyValueStore;
+  ads?: FakeAdSdk;
+  now?: () => number;
+  confirm?: (message: string) => Promise<boolean>;
+  openLink?: (url: string) => Promise<void>;
+}
+
 /** Test doubles for every platform piece; pass the ones a test wants to look at. */
-export function provideTestPlatform(
-  parts: {
-    store?: KeyValueStore;
-    ads?: FakeAdSdk;
-    now?: () => number;
-    confirm?: (message: string) => Promise<boolean>;
-    openLink?: (url: string) => Promise<void>;
-  } = {},
-): Provider[] {
+export function provideTestPlatform(parts: TestPlatformParts = {}): Provider[] {
   return [
     { provide: KEY_VALUE_STORE, useValue: parts.store ?? new MemoryStore() },
     { provide: AD_SDK, useValue: parts.ads ?? new FakeAdSdk() },

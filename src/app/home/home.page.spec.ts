@@ -1,11 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { bookFixture } from '../../testing/book-fixture';
 import { FakeAdSdk } from '../../testing/fake-ad-sdk';
-import { provideTestPlatform } from '../../testing/test-platform';
+import { provideScreen } from '../../testing/screen-providers';
 import { MemoryStore } from '../platform/memory-store';
-import { BOOK_DOCUMENT } from '../services/book-document';
 import { HomePage } from './home.page';
 
 const book = bookFixture(
@@ -25,12 +22,7 @@ describe('HomePage', () => {
   function configure(stored: Record<string, string>) {
     ads = new FakeAdSdk();
     TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular(),
-        provideRouter([]),
-        ...provideTestPlatform({ store: new MemoryStore(stored), ads }),
-        { provide: BOOK_DOCUMENT, useValue: book },
-      ],
+      providers: [...provideScreen({ store: new MemoryStore(stored), ads, book })],
     });
   }
 

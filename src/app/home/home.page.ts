@@ -12,6 +12,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
+import { chapterPath } from '../chapter-path';
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
 import { ChapterWithProgress } from '../models/reading-state.model';
 import { AdService } from '../services/ad.service';
@@ -57,6 +58,7 @@ export class HomePage implements OnInit {
   protected readonly showByChapter = signal(false);
 
   protected readonly floor = Math.floor;
+  protected readonly chapterPath = chapterPath;
 
   ngOnInit(): void {
     this.chapters.set(this.readerService.chaptersWithProgress);

@@ -1,9 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { bookFixture } from '../../testing/book-fixture';
-import { provideTestPlatform } from '../../testing/test-platform';
-import { BOOK_DOCUMENT } from '../services/book-document';
+import { provideScreen } from '../../testing/screen-providers';
 import { SearchPage } from './search.page';
 
 const book = bookFixture([
@@ -22,12 +19,7 @@ describe('SearchPage', () => {
 
   beforeEach(async () => {
     TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular(),
-        provideRouter([]),
-        ...provideTestPlatform(),
-        { provide: BOOK_DOCUMENT, useValue: book },
-      ],
+      providers: [...provideScreen({ book })],
     });
     fixture = TestBed.createComponent(SearchPage);
     await fixture.whenStable();

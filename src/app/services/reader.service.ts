@@ -28,9 +28,6 @@ export const DEFAULT_SETTINGS: Readonly<ReadingSettings> = {
   family: 'Montserrat Regular',
 };
 
-/** The text a screen shows when the device refused to store a change. */
-export const STORAGE_FULL_MESSAGE = 'Not saved: the device storage is full.';
-
 const progressList = listOf(readProgress);
 const bookmarkList = listOf(readBookmark);
 const noteList = listOf(readNote);

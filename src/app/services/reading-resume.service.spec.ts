@@ -74,7 +74,7 @@ describe('ReadingResumeService', () => {
 
       closeVideo();
       await settle();
-      expect(navigate).toHaveBeenCalledExactlyOnceWith('chapter/9507');
+      expect(navigate).toHaveBeenCalledExactlyOnceWith('/chapter/9507');
 
       await vi.advanceTimersByTimeAsync(PROMPT_MS);
       expect(showRewardVideo).toHaveBeenCalledTimes(1);

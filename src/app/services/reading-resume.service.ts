@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { chapterPath } from '../chapter-path';
 import { AdService } from './ad.service';
 import { ReaderService } from './reader.service';
 
@@ -79,6 +80,6 @@ export class ReadingResumeService {
 
   private openLastChapter(): void {
     const latest = this.readerService.latestChapter ?? '';
-    void this.router.navigateByUrl('chapter/' + encodeURIComponent(latest));
+    void this.router.navigateByUrl(chapterPath(latest));
   }
 }

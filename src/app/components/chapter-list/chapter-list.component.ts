@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
+import { chapterPath } from '../../chapter-path';
 import { Chapter } from '../../models/book.model';
 
 /**
@@ -17,7 +18,7 @@ import { Chapter } from '../../models/book.model';
           <a
             class="row"
             [class.shaded]="index % 2 === (shade() === 'even' ? 0 : 1)"
-            [attr.href]="'/chapter/' + chapter.id"
+            [attr.href]="chapterPath(chapter.id)"
             (click)="open($event)"
             >{{ chapter.chapter }}</a
           >
@@ -29,6 +30,8 @@ import { Chapter } from '../../models/book.model';
 })
 export class ChapterListComponent {
   private readonly navController = inject(NavController);
+
+  protected readonly chapterPath = chapterPath;
 
   readonly chapters = input.required<readonly Chapter[]>();
   /** Which positions, counting from 0, are shaded. */

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { aboutThisApp } from '../../../environments/about-this-app';
-import { provideTestPlatform } from '../../../testing/test-platform';
+import { provideScreen } from '../../../testing/screen-providers';
 import { AboutThisAppPage } from './about-this-app.page';
 
 describe('AboutThisAppPage', () => {
@@ -11,10 +10,7 @@ describe('AboutThisAppPage', () => {
   beforeEach(async () => {
     opened = [];
     TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular(),
-        ...provideTestPlatform({ openLink: async (url) => void opened.push(url) }),
-      ],
+      providers: [...provideScreen({ openLink: async (url) => void opened.push(url) })],
     });
     const fixture = TestBed.createComponent(AboutThisAppPage);
     await fixture.whenStable();

@@ -1,18 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { bookFixture } from '../../../testing/book-fixture';
-import { provideTestPlatform } from '../../../testing/test-platform';
-import { BOOK_DOCUMENT } from '../../services/book-document';
+import { provideScreen } from '../../../testing/screen-providers';
 import { AboutPage } from './about.page';
 
 describe('AboutPage', () => {
   async function render(extra: { title?: string; short_details?: string }) {
     TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular(),
-        ...provideTestPlatform(),
-        { provide: BOOK_DOCUMENT, useValue: bookFixture([{ content: '<p>a</p>' }], extra) },
-      ],
+      providers: [...provideScreen({ book: bookFixture([{ content: '<p>a</p>' }], extra) })],
     });
     const fixture = TestBed.createComponent(AboutPage);
     await fixture.whenStable();

@@ -1,13 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Router } from '@angular/router';
 import { bookFixture } from '../../../testing/book-fixture';
 import { FakeToastController } from '../../../testing/fake-toast-controller';
-import { provideTestPlatform } from '../../../testing/test-platform';
+import { provideScreen } from '../../../testing/screen-providers';
 import { Chapter } from '../../models/book.model';
-import { BOOK_DOCUMENT } from '../../services/book-document';
-import { STORAGE_FULL_MESSAGE } from '../../services/reader.service';
+import { STORAGE_FULL_MESSAGE } from '../../services/not-saved-notice';
 import { BookmarksPage } from './bookmarks.page';
 import { FillableStore } from '../../../testing/fillable-store';
 
@@ -40,13 +37,7 @@ describe('BookmarksPage', () => {
     store = new FillableStore(bookmarks ? { 'bookmarks/chapters': JSON.stringify(bookmarks) } : {});
     toasts = new FakeToastController();
     TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular(),
-        provideRouter([]),
-        ...provideTestPlatform({ store }),
-        { provide: ToastController, useValue: toasts },
-        { provide: BOOK_DOCUMENT, useValue: book },
-      ],
+      providers: [...provideScreen({ store, toasts, book })],
     });
     fixture = TestBed.createComponent(BookmarksPage);
     await fixture.whenStable();

@@ -7,10 +7,11 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { chapterPath } from '../../chapter-path';
 import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
 import { Bookmark } from '../../models/reading-state.model';
-import { ReaderService, STORAGE_FULL_MESSAGE } from '../../services/reader.service';
+import { NotSavedNotice } from '../../services/not-saved-notice';
+import { ReaderService } from '../../services/reader.service';
 
 /** Every bookmark with its note; each opens its chapter, and the trash button removes it. */
 @Component({
@@ -32,10 +33,11 @@ import { ReaderService, STORAGE_FULL_MESSAGE } from '../../services/reader.servi
 })
 export class BookmarksPage implements OnInit {
   private readonly readerService = inject(ReaderService);
-  private readonly toastController = inject(ToastController);
+  private readonly notSaved = inject(NotSavedNotice);
 
   /** The stored bookmarks in the order they were added, read once and after each removal here. */
   protected readonly bookmarks = signal<Bookmark[]>([]);
+  protected readonly chapterPath = chapterPath;
 
   ngOnInit(): void {
     this.bookmarks.set(this.readerService.bookmarks);
@@ -47,18 +49,9 @@ export class BookmarksPage implements OnInit {
    */
   protected unBookmark(bookmark: Bookmark): void {
     if (!this.readerService.removeBookmark(bookmark.chapter.id)) {
-      void this.showNotSaved();
+      void this.notSaved.show();
       return;
     }
     this.bookmarks.set(this.readerService.bookmarks);
-  }
-
-  private async showNotSaved(): Promise<void> {
-    const toast = await this.toastController.create({
-      message: STORAGE_FULL_MESSAGE,
-      duration: 4000,
-      position: 'bottom',
-    });
-    await toast.present();
   }
 }

@@ -1,16 +1,13 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { bookFixture } from '../../../testing/book-fixture';
 import { FakeToastController } from '../../../testing/fake-toast-controller';
-import { provideTestPlatform } from '../../../testing/test-platform';
+import { provideScreen } from '../../../testing/screen-providers';
 import { ReadingSettings } from '../../models/reading-state.model';
 import { AdService } from '../../services/ad.service';
-import { BOOK_DOCUMENT } from '../../services/book-document';
-import { STORAGE_FULL_MESSAGE } from '../../services/reader.service';
+import { STORAGE_FULL_MESSAGE } from '../../services/not-saved-notice';
 import { ReadingResumeService } from '../../services/reading-resume.service';
 import { SettingsComponent } from '../../components/settings/settings.component';
 import { ChapterPage } from './chapter.page';
@@ -66,16 +63,18 @@ describe('ChapterPage', () => {
     interstitials = 0;
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular(),
-        provideRouter([]),
-        ...provideTestPlatform({ store, now: () => NOW, confirm: async () => answer }),
-        { provide: BOOK_DOCUMENT, useValue: bookFixture(chapters) },
+        ...provideScreen({
+          store,
+          now: () => NOW,
+          confirm: async () => answer,
+          book: bookFixture(chapters),
+          toasts,
+        }),
         {
           provide: ActivatedRoute,
           useValue: { snapshot: { paramMap: convertToParamMap({ id }) } },
         },
         { provide: AlertController, useValue: alerts },
-        { provide: ToastController, useValue: toasts },
         {
           provide: PopoverController,
           useValue: {

@@ -22,6 +22,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
+import { chapterPath } from '../../chapter-path';
 import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
 import { fontFamilyCss } from '../../components/settings/font-options';
 import { SettingsComponent } from '../../components/settings/settings.component';
@@ -37,13 +38,13 @@ import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { BookService } from '../../services/book.service';
 import { ColourSchemeService } from '../../services/colour-scheme.service';
 import { DEFAULT_SETTINGS, ReaderService } from '../../services/reader.service';
+import { NotSavedNotice } from '../../services/not-saved-notice';
 import { ReadingResumeService } from '../../services/reading-resume.service';
 import { AnnotationDialogs } from './annotation-dialogs';
 import { ChapterNotesComponent } from './chapter-notes.component';
 import { chapterIdFrom, textSizeStyle, withoutInlineStyles } from './chapter-text';
 import { offsetForProgress, scrollPercentage } from './reading-position';
 import { trackSelection } from './selection-tracking';
-import { StorageFullNotice } from './storage-full-notice';
 
 export type PageSection = 'chapter' | 'notes';
 
@@ -76,12 +77,14 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly popoverController = inject(PopoverController);
   private readonly dialogs = inject(AnnotationDialogs);
-  private readonly storageFull = inject(StorageFullNotice);
+  private readonly notSaved = inject(NotSavedNotice);
   private readonly clock = inject(CLOCK);
   private readonly colourScheme = inject(ColourSchemeService);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
+
+  protected readonly chapterPath = chapterPath;
 
   private readonly content = viewChild(IonContent);
   private readonly textView = viewChild<ElementRef<HTMLElement>>('textView');
@@ -161,7 +164,7 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   /** Stores the settings and applies them; a refused record is not applied, and the reader told. */
   updateSettings(settings: ReadingSettings): boolean {
     if (!this.readerService.saveSettings(settings)) {
-      void this.storageFull.show();
+      void this.notSaved.show();
       return false;
     }
     this.applySettings();
@@ -250,7 +253,7 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
       return;
     }
     if (!this.readerService.addBookmark({ chapter: { ...chapter }, note })) {
-      void this.storageFull.show();
+      void this.notSaved.show();
       return;
     }
     this.bookmarked.set(this.readerService.isChapterBookmarked(this.id));
@@ -262,7 +265,7 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
       return;
     }
     if (!this.readerService.removeBookmark(this.id)) {
-      void this.storageFull.show();
+      void this.notSaved.show();
       return;
     }
     this.bookmarked.set(this.readerService.isChapterBookmarked(this.id));
@@ -318,7 +321,7 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   /** Shows the stored notes after a change; a refused change leaves them, and tells the reader. */
   private storeNotes(stored: boolean): boolean {
     if (!stored) {
-      void this.storageFull.show();
+      void this.notSaved.show();
       return false;
     }
     this.notes.set(this.readerService.getChapterSummary(this.id));

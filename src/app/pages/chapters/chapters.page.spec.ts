@@ -1,9 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { bookFixture } from '../../../testing/book-fixture';
-import { provideTestPlatform } from '../../../testing/test-platform';
-import { BOOK_DOCUMENT } from '../../services/book-document';
+import { provideScreen } from '../../../testing/screen-providers';
 import { ReadingResumeService } from '../../services/reading-resume.service';
 import { ChaptersPage } from './chapters.page';
 
@@ -14,12 +11,8 @@ describe('ChaptersPage', () => {
     offers = 0;
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular(),
-        provideRouter([]),
-        ...provideTestPlatform(),
-        {
-          provide: BOOK_DOCUMENT,
-          useValue: bookFixture(
+        ...provideScreen({
+          book: bookFixture(
             [
               { chapter: 'CHAPTER ONE IN WHICH IT BEGINS', content: '<p>a</p>' },
               { chapter: 'CHAPTER TWO', content: '<p>b</p>' },
@@ -27,7 +20,7 @@ describe('ChaptersPage', () => {
             ],
             title === undefined ? {} : { title },
           ),
-        },
+        }),
         { provide: ReadingResumeService, useValue: { askToOpenLastChapter: () => offers++ } },
       ],
     });

@@ -1,11 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { Router } from '@angular/router';
 import { bookFixture } from '../../../testing/book-fixture';
-import { provideTestPlatform } from '../../../testing/test-platform';
+import { provideScreen } from '../../../testing/screen-providers';
 import { HighlightNote } from '../../models/reading-state.model';
 import { MemoryStore } from '../../platform/memory-store';
-import { BOOK_DOCUMENT } from '../../services/book-document';
 import { NotesPage } from './notes.page';
 
 const book = bookFixture([
@@ -30,12 +28,7 @@ describe('NotesPage', () => {
       Object.entries(notes).map(([id, list]) => [`highlights/chapter/${id}`, JSON.stringify(list)]),
     );
     TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular(),
-        provideRouter([]),
-        ...provideTestPlatform({ store: new MemoryStore(stored) }),
-        { provide: BOOK_DOCUMENT, useValue: book },
-      ],
+      providers: [...provideScreen({ store: new MemoryStore(stored), book })],
     });
     fixture = TestBed.createComponent(NotesPage);
     await fixture.whenStable();

@@ -6,6 +6,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
+import { chapterPath } from '../../chapter-path';
 import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
 import { ChapterNotes } from '../../models/reading-state.model';
 import { ReaderService } from '../../services/reader.service';
@@ -32,6 +33,7 @@ export class NotesPage implements OnInit {
 
   /** Chapters with notes, read once: changes made in the reader show on the next screen. */
   protected readonly chapters = signal<ChapterNotes[]>([]);
+  protected readonly chapterPath = chapterPath;
 
   ngOnInit(): void {
     this.chapters.set(this.readerService.getNotesForAllChapters());
