@@ -20,6 +20,11 @@ import { BookService } from '../services/book.service';
 import { ReaderService } from '../services/reader.service';
 import { ProgressCircleComponent } from './progress-circle/progress-circle.component';
 
+/** A percentage as shown: rounded down, within 0 to 100 whatever an older record holds. */
+export function wholePercent(value: number): number {
+  return Number.isFinite(value) ? Math.floor(Math.min(100, Math.max(0, value))) : 0;
+}
+
 /**
  * Reading progress: the whole book as a ring, and each opened chapter in a list that stays
  * covered until the reader asks for it and an interstitial has been shown.
@@ -57,7 +62,7 @@ export class HomePage implements OnInit {
   /** Becomes true once the "Show me" advertisement has completed; never stored. */
   protected readonly showByChapter = signal(false);
 
-  protected readonly floor = Math.floor;
+  protected readonly wholePercent = wholePercent;
   protected readonly chapterPath = chapterPath;
 
   ngOnInit(): void {
@@ -66,8 +71,7 @@ export class HomePage implements OnInit {
 
   /** The whole book's progress, read from the store at every redraw. */
   protected get progress(): number {
-    const progress = Math.floor(this.readerService.overAllProgress);
-    return Number.isFinite(progress) ? progress : 0;
+    return wholePercent(this.readerService.overAllProgress);
   }
 
   protected get bookTitle(): string {

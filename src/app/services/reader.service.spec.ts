@@ -224,16 +224,64 @@ describe('ReaderService', () => {
       expect(stored(key)).toBe(value);
     });
 
-    it('is kept under "/unreadable" before anything overwrites it, and only once', () => {
+    it('is kept before anything overwrites it, every one under a copy key of its own', () => {
       start({ 'bookmarks/chapters': '{broken' });
       reader.addBookmark({ chapter: book.book.chapters[0], note: 'new' });
       expect(stored('bookmarks/chapters/unreadable')).toBe('{broken');
       expect(reader.bookmarks.map((bookmark) => bookmark.note)).toEqual(['new']);
 
+      const fiveGoodAndOneBad = JSON.stringify([
+        ...book.book.chapters.map((chapter) => ({ chapter, note: 'good ' + chapter.id })),
+        { chapter: { ...book.book.chapters[0] }, note: 'good 5' },
+        { note: 'no chapter' },
+      ]);
+      store.setItem('bookmarks/chapters', fiveGoodAndOneBad);
+      reader.removeBookmark(B);
+      expect(stored('bookmarks/chapters/unreadable')).toBe('{broken');
+      expect(stored('bookmarks/chapters/unreadable/2')).toBe(fiveGoodAndOneBad);
+      expect(reader.bookmarks.map((bookmark) => bookmark.note)).toEqual([
+        'good 101',
+        'good 103',
+        'good 104',
+        'good 5',
+      ]);
+
       store.setItem('bookmarks/chapters', '[1,2]');
       reader.removeBookmark(A);
-      expect(stored('bookmarks/chapters/unreadable')).toBe('{broken');
+      expect(stored('bookmarks/chapters/unreadable/2')).toBe(fiveGoodAndOneBad);
+      expect(stored('bookmarks/chapters/unreadable/3')).toBe('[1,2]');
       expect(stored('bookmarks/chapters')).toBe('[]');
+    });
+
+    it('shows the good items of a list that holds a bad one', () => {
+      start({
+        'highlights/chapter/101': JSON.stringify([
+          note(1, 'a'),
+          { summary: 'no time' },
+          note(3, 'c'),
+        ]),
+        'chapters/progress': '[{"id":101,"progress":40},{"id":"102","progress":5}]',
+      });
+      expect(reader.getChapterSummary(A)).toEqual([note(1, 'a'), note(3, 'c')]);
+      expect(reader.chaptersProgress).toEqual([{ id: A, progress: 40 }]);
+      // Reading alone changes nothing stored.
+      expect(store.keys().filter((key) => key.endsWith('/unreadable'))).toEqual([]);
+    });
+
+    it('keeps a list with a bad item as it is when its copy cannot be written', () => {
+      const held = JSON.stringify([note(1, 'a'), 7]);
+      start({ 'highlights/chapter/101': held });
+      store.full = true;
+      expect(reader.addSummaryToChapter(A, note(2))).toBe(false);
+      expect(stored('highlights/chapter/101')).toBe(held);
+      expect(stored('highlights/chapter/101/unreadable')).toBeNull();
+    });
+
+    it('copies a value once, however often a write of it is tried', () => {
+      start({ 'settings/reading': '"dark"' });
+      store.setItem('settings/reading/unreadable', '"dark"');
+      reader.saveSettings({ nightMode: true, size: 20, family: 'Lora' });
+      expect(stored('settings/reading/unreadable/2')).toBeNull();
     });
 
     it('is not overwritten when it cannot be kept', () => {
@@ -241,6 +289,96 @@ describe('ReaderService', () => {
       store.full = true;
       expect(reader.saveSettings({ nightMode: true, size: 20, family: 'Lora' })).toBe(false);
       expect(stored('settings/reading')).toBe('[]');
+    });
+  });
+
+  describe('a number beyond the range of a double (JSON parses 1e309 as Infinity)', () => {
+    const huge = '1e309';
+    it.each([
+      ['a note time', 'highlights/chapter/101', `[{"summary":"s","highlight":"h","time":${huge}}]`],
+      ['a progress figure', 'chapters/progress', `[{"id":101,"progress":${huge}}]`],
+      ['a progress id', 'chapters/progress', `[{"id":-${huge},"progress":3}]`],
+      [
+        'a field of a bookmarked chapter',
+        'bookmarks/chapters',
+        `[{"chapter":{"id":"101","chapter":"C","content":"","page":${huge}},"note":""}]`,
+      ],
+    ])('makes %s unreadable, and the next write keeps it', (_what, key, value) => {
+      start({ [key]: value });
+      expect(reader.chaptersProgress).toEqual([]);
+      expect(reader.bookmarks).toEqual([]);
+      expect(reader.getChapterSummary(A)).toEqual([]);
+
+      reader.initChapterProgress(B);
+      reader.addBookmark({ chapter: book.book.chapters[1], note: '' });
+      reader.addSummaryToChapter(A, note(9));
+      expect(stored(key + '/unreadable')).toBe(value);
+      // Only the item just added: the bad one is not written back as a null.
+      expect(JSON.parse(stored(key) ?? '[]')).toHaveLength(1);
+    });
+
+    it('in the settings gives the defaults and keeps the stored record', () => {
+      const value = `{"nightMode":true,"size":${huge},"family":"Lora"}`;
+      start({ 'settings/reading': value });
+      expect(reader.getSettings()).toEqual({
+        nightMode: false,
+        size: 21,
+        family: 'Montserrat Regular',
+      });
+      reader.saveSettings({ nightMode: true, size: 30, family: 'Lora' });
+      expect(stored('settings/reading/unreadable')).toBe(value);
+    });
+
+    it("never takes a chapter's other notes with it", () => {
+      const value = `[{"summary":"lost?","highlight":"h","time":${huge}},{"summary":"kept","highlight":"k","time":2}]`;
+      start({ 'highlights/chapter/101': value });
+      reader.addSummaryToChapter(A, note(3, 'new'));
+      reader.addSummaryToChapter(A, note(4, 'newer'));
+      expect(reader.getChapterSummary(A).map((kept) => kept.summary)).toEqual([
+        'kept',
+        'new',
+        'newer',
+      ]);
+      expect(stored('highlights/chapter/101/unreadable')).toBe(value);
+    });
+  });
+
+  describe('figures an older version stored', () => {
+    it('reads records of the same chapter as one with the furthest figure, and writes them so', () => {
+      start({
+        'chapters/progress':
+          '[{"id":101,"progress":20},{"id":102,"progress":5},{"id":101,"progress":70}]',
+      });
+      expect(reader.chaptersProgress).toEqual([
+        { id: A, progress: 70 },
+        { id: B, progress: 5 },
+      ]);
+      expect(reader.getChapterProgress(A)?.progress).toBe(70);
+      expect(reader.updateChapterProgress(A, 50)).toEqual({ id: A, progress: 70 });
+      expect(stored('chapters/progress')).toBe(
+        '[{"id":101,"progress":70},{"id":102,"progress":5}]',
+      );
+    });
+
+    it('counts each chapter within 0 to 100 in the whole book', () => {
+      start({ 'chapters/progress': '[{"id":101,"progress":-2},{"id":102,"progress":1e308}]' });
+      expect(reader.overAllProgress).toBe(100 / 4);
+    });
+
+    it.each([
+      ['abc', 'abc'],
+      ['', ''],
+      ['NaN', NaN],
+    ])('removes a bookmark stored with the chapter id %j', (storedId, given) => {
+      const chapter = { ...book.book.chapters[0], id: storedId };
+      start({
+        'bookmarks/chapters': JSON.stringify([
+          { chapter, note: 'odd' },
+          { chapter: book.book.chapters[1], note: 'kept' },
+        ]),
+      });
+      reader.removeBookmark(given);
+      expect(reader.bookmarks.map((bookmark) => bookmark.note)).toEqual(['kept']);
     });
   });
 

@@ -12,10 +12,10 @@ import { AdService } from './ad.service';
 import { BookService } from './book.service';
 import { StoreKeys } from './store-keys';
 import {
-  ShapeReader,
   Stored,
-  listOf,
+  losesUnreadable,
   parseStored,
+  parseStoredList,
   readBookmark,
   readNote,
   readProgress,
@@ -28,9 +28,13 @@ export const DEFAULT_SETTINGS: Readonly<ReadingSettings> = {
   family: 'Montserrat Regular',
 };
 
-const progressList = listOf(readProgress);
-const bookmarkList = listOf(readBookmark);
-const noteList = listOf(readNote);
+/** Reads one key's stored text into its value. */
+type StoredReader<T> = (text: string | null) => Stored<T>;
+
+const progressList: StoredReader<ChapterProgress[]> = (text) => parseStoredList(text, readProgress);
+const bookmarkList: StoredReader<Bookmark[]> = (text) => parseStoredList(text, readBookmark);
+const noteList: StoredReader<HighlightNote[]> = (text) => parseStoredList(text, readNote);
+const settingsValue: StoredReader<ReadingSettings> = (text) => parseStored(text, readSettings);
 
 /**
  * Everything the reader creates, kept in the device's key-value store. Nothing is held in memory:
@@ -38,8 +42,9 @@ const noteList = listOf(readNote);
  * change made on one screen is seen by the next read anywhere.
  *
  * Operations that store something report whether the device accepted it; a refused write leaves
- * the previous value in place. A stored value that cannot be read is treated as empty and is
- * copied under its key + "/unreadable" before anything overwrites it.
+ * the previous value in place. A stored value that cannot be read is treated as empty, and a list
+ * shows the items it can read; before anything overwrites such a value, it is copied under its
+ * key + "/unreadable" (then "/unreadable/2", "/3", ... for later ones), so nothing is lost.
  */
 @Injectable({ providedIn: 'root' })
 export class ReaderService {
@@ -60,13 +65,29 @@ export class ReaderService {
     return this.store.getItem(StoreKeys.latestChapter) ?? undefined;
   }
 
+  /**
+   * The progress records in the order of first opening. Records of the same chapter read as one,
+   * in the place of the first, with the furthest figure; the next write stores them so.
+   */
   get chaptersProgress(): ChapterProgress[] {
-    return this.readList(StoreKeys.chaptersProgress, progressList);
+    const records: ChapterProgress[] = [];
+    for (const record of this.readList(StoreKeys.chaptersProgress, progressList)) {
+      const index = records.findIndex((kept) => kept.id === record.id);
+      if (index < 0) {
+        records.push(record);
+      } else if (record.progress > records[index].progress) {
+        records[index] = record;
+      }
+    }
+    return records;
   }
 
-  /** Percent of the whole book read: the chapters' progress summed over the book's length. */
+  /**
+   * Percent of the whole book read: the chapters' progress summed over the book's length, each
+   * chapter counted within 0 to 100 whatever an older record holds.
+   */
   get overAllProgress(): number {
-    const total = this.chaptersProgress.reduce((sum, record) => sum + record.progress, 0);
+    const total = this.chaptersProgress.reduce((sum, record) => sum + percentWithin(record), 0);
     return total / this.bookService.chapters.length;
   }
 
@@ -124,7 +145,7 @@ export class ReaderService {
 
   /** The stored reading settings; the defaults, stored first, when there are none. */
   getSettings(): ReadingSettings {
-    const stored = this.readJson(StoreKeys.readingSettings, readSettings);
+    const stored = this.readJson(StoreKeys.readingSettings, settingsValue);
     switch (stored.kind) {
       case 'value':
         return stored.value;
@@ -137,7 +158,7 @@ export class ReaderService {
   }
 
   saveSettings(settings: ReadingSettings): boolean {
-    return this.writeJson(StoreKeys.readingSettings, settings, readSettings);
+    return this.writeJson(StoreKeys.readingSettings, settings, settingsValue);
   }
 
   /** The chapter's first bookmark; ids are compared as numbers, and a text never matches. */
@@ -153,9 +174,13 @@ export class ReaderService {
     return this.writeJson(StoreKeys.bookmarks, bookmarks, bookmarkList);
   }
 
-  /** Removes every bookmark of the chapter, given its id as a number or as decimal text. */
+  /**
+   * Removes every bookmark of the chapter, given its id as a number or as decimal text. Ids are
+   * compared as numbers; an id that is not a number matches the same text, so that a bookmark
+   * stored with one can still be removed.
+   */
   removeBookmark(id: number | string): boolean {
-    const kept = this.bookmarks.filter((bookmark) => Number(bookmark.chapter.id) !== Number(id));
+    const kept = this.bookmarks.filter((bookmark) => !sameChapterId(bookmark.chapter.id, id));
     return this.saveBookmarks(kept);
   }
 
@@ -191,30 +216,50 @@ export class ReaderService {
     });
   }
 
-  private readList<T>(key: string, read: ShapeReader<T[]>): T[] {
+  private readList<T>(key: string, read: StoredReader<T[]>): T[] {
     const stored = this.readJson(key, read);
     return stored.kind === 'value' ? stored.value : [];
   }
 
-  private readJson<T>(key: string, read: ShapeReader<T>): Stored<T> {
-    return parseStored(this.store.getItem(key), read);
+  private readJson<T>(key: string, read: StoredReader<T>): Stored<T> {
+    return read(this.store.getItem(key));
   }
 
   /**
-   * Writes `value` as the key's JSON. A value already there that cannot be read is first kept
-   * under the "/unreadable" key, unless an earlier one is kept there; if it cannot be kept,
-   * nothing is written.
+   * Writes `value` as the key's JSON. A value already there that cannot be read whole is first
+   * kept under a copy key of its own; if it cannot be kept, nothing is written.
    */
-  private writeJson<T>(key: string, value: T, read: ShapeReader<T>): boolean {
-    if (this.readJson(key, read).kind === 'unreadable') {
-      const backupKey = StoreKeys.unreadable(key);
-      const unreadable = this.store.getItem(key) ?? '';
-      if (this.store.getItem(backupKey) === null && !writeText(this.store, backupKey, unreadable)) {
-        return false;
-      }
+  private writeJson<T>(key: string, value: T, read: StoredReader<T>): boolean {
+    const current = this.store.getItem(key);
+    if (current !== null && losesUnreadable(read(current)) && !this.keepUnreadable(key, current)) {
+      return false;
     }
     return writeText(this.store, key, JSON.stringify(value));
   }
+
+  /** Copies an unreadable value under the key's first free copy key, unless it is kept already. */
+  private keepUnreadable(key: string, text: string): boolean {
+    for (let copy = 1; ; copy++) {
+      const kept = this.store.getItem(StoreKeys.unreadable(key, copy));
+      if (kept === text) {
+        return true;
+      }
+      if (kept === null) {
+        return writeText(this.store, StoreKeys.unreadable(key, copy), text);
+      }
+    }
+  }
+}
+
+/** A record's progress as a share of its chapter, whatever an older version stored. */
+function percentWithin(record: ChapterProgress): number {
+  return Math.min(100, Math.max(0, record.progress));
+}
+
+/** Whether a bookmark's stored chapter id names the chapter given. */
+function sameChapterId(stored: number | string, given: number | string): boolean {
+  const number = Number(given);
+  return Number.isNaN(number) ? String(stored) === String(given) : Number(stored) === number;
 }
 
 /** Stores `value`; false when the device refuses it (for instance when its storage is full). */

@@ -10,6 +10,10 @@ export const StoreKeys = {
   bookmarks: 'bookmarks/chapters',
   /** JSON list of HighlightNote of one chapter, in the order they were made. */
   highlights: (chapterId: number | string): string => `highlights/chapter/${chapterId}`,
-  /** Where an unreadable value is kept before anything overwrites it. */
-  unreadable: (key: string): string => `${key}/unreadable`,
+  /**
+   * Where an unreadable value is kept before anything overwrites it: the first one under
+   * key + "/unreadable", later ones under "/unreadable/2", "/unreadable/3", ...
+   */
+  unreadable: (key: string, copy = 1): string =>
+    copy === 1 ? `${key}/unreadable` : `${key}/unreadable/${copy}`,
 } as const;

@@ -9,6 +9,9 @@ import {
  * Checks that a parsed stored value has the form the app writes, and reads it into that form.
  * Each reader gives undefined for a value it cannot use. They accept what earlier versions of the
  * app wrote, including a JSON null where a number that was not a number had been stored.
+ *
+ * A number beyond the range of a double (JSON's 1e309 parses as Infinity) makes its value
+ * unreadable: written back, it would come out as null, and what it was would be lost.
  */
 export type ShapeReader<T> = (value: unknown) => T | undefined;
 
@@ -17,23 +20,32 @@ type Fields = Record<string, unknown>;
 const isRecord = (value: unknown): value is Fields =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+const isFiniteNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
 const optional = (value: unknown, type: 'string' | 'number' | 'boolean') =>
-  value === undefined || typeof value === type;
+  value === undefined || (type === 'number' ? isFiniteNumber(value) : typeof value === type);
 
 const textOrEmpty = (value: unknown): string | undefined =>
   value === undefined || value === null ? '' : typeof value === 'string' ? value : undefined;
 
-export function listOf<T>(readItem: ShapeReader<T>): ShapeReader<T[]> {
-  return (value) => {
-    if (!Array.isArray(value)) {
-      return undefined;
-    }
-    const items = value.map(readItem);
-    return items.every((item) => item !== undefined) ? (items as T[]) : undefined;
-  };
+/** Whether a number anywhere in the value would not survive being written as JSON again. */
+function holdsNonFinite(value: unknown): boolean {
+  if (typeof value === 'number') {
+    return !Number.isFinite(value);
+  }
+  if (typeof value !== 'object' || value === null) {
+    return false;
+  }
+  return Object.values(value).some(holdsNonFinite);
 }
 
-export const readProgress: ShapeReader<ChapterProgress> = (value) => {
+/** A reader that also turns away any value holding a number that JSON cannot write back. */
+function writableBack<T>(read: ShapeReader<T>): ShapeReader<T> {
+  return (value) => (holdsNonFinite(value) ? undefined : read(value));
+}
+
+export const readProgress: ShapeReader<ChapterProgress> = writableBack((value) => {
   if (!isRecord(value)) {
     return undefined;
   }
@@ -44,17 +56,18 @@ export const readProgress: ShapeReader<ChapterProgress> = (value) => {
     return undefined;
   }
   return { ...value, id: id ?? NaN, progress: progress ?? 0 } as ChapterProgress;
-};
+});
 
-export const readSettings: ShapeReader<ReadingSettings> = (value) =>
+export const readSettings: ShapeReader<ReadingSettings> = writableBack((value) =>
   isRecord(value) &&
   optional(value['nightMode'], 'boolean') &&
   optional(value['size'], 'number') &&
   optional(value['family'], 'string')
     ? (value as unknown as ReadingSettings)
-    : undefined;
+    : undefined,
+);
 
-export const readBookmark: ShapeReader<Bookmark> = (value) => {
+export const readBookmark: ShapeReader<Bookmark> = writableBack((value) => {
   if (!isRecord(value) || !isRecord(value['chapter'])) {
     return undefined;
   }
@@ -64,9 +77,9 @@ export const readBookmark: ShapeReader<Bookmark> = (value) => {
     return undefined;
   }
   return { ...value, note } as unknown as Bookmark;
-};
+});
 
-export const readNote: ShapeReader<HighlightNote> = (value) => {
+export const readNote: ShapeReader<HighlightNote> = writableBack((value) => {
   if (!isRecord(value) || typeof value['time'] !== 'number') {
     return undefined;
   }
@@ -76,25 +89,56 @@ export const readNote: ShapeReader<HighlightNote> = (value) => {
     return undefined;
   }
   return { ...value, summary, highlight } as unknown as HighlightNote;
-};
+});
 
-/** What a stored JSON value turned out to be. */
-export type Stored<T> = { kind: 'absent' } | { kind: 'unreadable' } | { kind: 'value'; value: T };
+/**
+ * What a stored JSON value turned out to be. A list that holds items it cannot read gives the
+ * items it can, marked `whole: false`, so the list is not lost for one bad item and the stored
+ * text is kept before anything overwrites it.
+ */
+export type Stored<T> =
+  | { kind: 'absent' }
+  | { kind: 'unreadable' }
+  | { kind: 'value'; value: T; whole: boolean };
 
 /** Reads a stored JSON value: absent (missing or JSON null), unreadable, or a value in shape. */
 export function parseStored<T>(text: string | null, read: ShapeReader<T>): Stored<T> {
+  const parsed = parseJson(text);
+  if (parsed.kind !== 'value') {
+    return parsed;
+  }
+  const value = read(parsed.value);
+  return value === undefined ? { kind: 'unreadable' } : { kind: 'value', value, whole: true };
+}
+
+/** Reads a stored JSON list, item by item: the items in shape are read, the others left out. */
+export function parseStoredList<T>(text: string | null, readItem: ShapeReader<T>): Stored<T[]> {
+  const parsed = parseJson(text);
+  if (parsed.kind !== 'value') {
+    return parsed;
+  }
+  if (!Array.isArray(parsed.value)) {
+    return { kind: 'unreadable' };
+  }
+  const items = parsed.value.map(readItem);
+  const value = items.filter((item): item is T => item !== undefined);
+  return { kind: 'value', value, whole: value.length === items.length };
+}
+
+/** Whether overwriting the stored value would lose something that could not be read. */
+export function losesUnreadable(stored: Stored<unknown>): boolean {
+  return stored.kind === 'unreadable' || (stored.kind === 'value' && !stored.whole);
+}
+
+function parseJson(text: string | null): Stored<unknown> {
   if (text === null) {
     return { kind: 'absent' };
   }
-  let parsed: unknown;
+  let value: unknown;
   try {
-    parsed = JSON.parse(text);
+    value = JSON.parse(text);
   } catch {
     return { kind: 'unreadable' };
   }
-  if (parsed === null) {
-    return { kind: 'absent' };
-  }
-  const value = read(parsed);
-  return value === undefined ? { kind: 'unreadable' } : { kind: 'value', value };
+  return value === null ? { kind: 'absent' } : { kind: 'value', value, whole: true };
 }

@@ -13,4 +13,11 @@ describe('formatDate', () => {
   it('ignores the milliseconds', () => {
     expect(formatDate(new Date(2021, 6, 4, 9, 5, 3, 999).getTime())).toBe('2021/7/4 9: 5: 3');
   });
+
+  it.each([1e300, -8.64e15 - 1, NaN])(
+    'leaves the line empty for %s, which names no date',
+    (time) => {
+      expect(formatDate(time)).toBe('');
+    },
+  );
 });
