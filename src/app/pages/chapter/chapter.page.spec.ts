@@ -375,7 +375,9 @@ describe('ChapterPage', () => {
       button('Save highlight').click();
       (await alertShown()).tap('Save', { summary: 'x' });
       await vi.waitFor(() => expect(toasts.toasts).toHaveLength(1));
-      expect(fixture.componentInstance.notes()).toEqual([]);
+      button('Notes').click();
+      await settle();
+      expect(cards()).toEqual([]);
     });
 
     const twoNotes = {
@@ -430,7 +432,9 @@ describe('ChapterPage', () => {
       expect(startHighlight).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(SELECTION_SETTLE_MS / 2);
       expect(startHighlight).toHaveBeenCalledTimes(1);
-      expect(fixture.componentInstance.highlighted()).toBe(true);
+      fixture.detectChanges();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(button('Save highlight')).not.toBeNull();
 
       document.dispatchEvent(new Event('selectionchange'));
       fixture.destroy();

@@ -93,20 +93,16 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   readonly id = chapterIdFrom(inject(ActivatedRoute).snapshot.paramMap.get('id'));
   readonly chapter = signal<Chapter | undefined>(undefined);
   readonly progress = signal<ChapterProgress | undefined>(undefined);
-  readonly bookmarked = signal<Bookmark | undefined>(undefined);
-  readonly sectionShowing = signal<PageSection>('chapter');
+  protected readonly bookmarked = signal<Bookmark | undefined>(undefined);
+  protected readonly sectionShowing = signal<PageSection>('chapter');
   /** A selection waits to be saved as a note. */
-  readonly highlighted = signal(false);
+  protected readonly highlighted = signal(false);
   /** The last non-empty selection; an empty one never clears it. */
   readonly highlightingText = signal<string | undefined>(undefined);
-  readonly notes = signal<HighlightNote[]>([]);
+  protected readonly notes = signal<HighlightNote[]>([]);
 
-  /** Changes whenever settings are stored, so that they are read from the store again. */
-  private readonly settingsStored = signal(0);
-  protected readonly settings = computed(() => {
-    this.settingsStored();
-    return this.currentSettings();
-  });
+  /** The reader's settings as stored, read from the store on opening and after each change. */
+  protected readonly settings = signal<ReadingSettings>({ ...DEFAULT_SETTINGS });
   protected readonly fontFamily = computed(() => fontFamilyCss(this.settings().family));
 
   /** Whether this screen is the one shown; screens underneath ignore selections. */
@@ -162,7 +158,7 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   }
 
   /** Stores the settings and applies them; a refused record is not applied, and the reader told. */
-  updateSettings(settings: ReadingSettings): boolean {
+  private updateSettings(settings: ReadingSettings): boolean {
     if (!this.readerService.saveSettings(settings)) {
       void this.notSaved.show();
       return false;
@@ -172,24 +168,24 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   }
 
   /** Fills the text view with the chapter, its inline styles removed, at the reader's size. */
-  render(): void {
+  private render(): void {
     const view = this.textView()?.nativeElement;
     const chapter = this.chapter();
     if (!view || !chapter) {
       return;
     }
     view.innerHTML = withoutInlineStyles(chapter.content);
-    view.setAttribute('style', textSizeStyle(this.currentSettings().size));
+    view.setAttribute('style', textSizeStyle(this.settings().size));
   }
 
-  initProgress(): void {
+  private initProgress(): void {
     this.progress.set(this.readerService.initChapterProgress(this.id));
     this.readerService.markNavigation();
     ReaderService.setAsLatestChapter(this.store, this.id);
   }
 
   /** Records how far down the chapter the reader has come; the store keeps the furthest. */
-  async logScrollEnd(_scrollEnd?: unknown): Promise<void> {
+  protected async logScrollEnd(_scrollEnd?: unknown): Promise<void> {
     if (this.sectionShowing() !== 'chapter') {
       return;
     }
@@ -203,7 +199,7 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   }
 
   /** Takes the reader back to the furthest spot recorded. */
-  async scrollToLastSpot(): Promise<void> {
+  private async scrollToLastSpot(): Promise<void> {
     const content = this.content();
     if (!content || this.sectionShowing() !== 'chapter') {
       return;
@@ -212,13 +208,13 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     await content.scrollToPoint(0, offsetForProgress(measures, this.progress()?.progress ?? 0), 0);
   }
 
-  async presentPopover(event: Event): Promise<void> {
+  protected async presentPopover(event: Event): Promise<void> {
     const popover = await this.popoverController.create({
       component: SettingsComponent,
       event,
       translucent: true,
       componentProps: {
-        params: this.currentSettings(),
+        params: this.settings(),
         callback: (settings: ReadingSettings) => this.updateSettings(settings),
       },
     });
@@ -229,7 +225,7 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
    * Switches between the chapter and its notes. The text stays rendered underneath, and the
    * chapter comes back where the reader left it.
    */
-  togglePageSection(): void {
+  protected togglePageSection(): void {
     const toNotes = this.sectionShowing() === 'chapter';
     if (toNotes) {
       this.chapterOffset = this.scrollElement?.scrollTop ?? 0;
@@ -242,11 +238,11 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     );
   }
 
-  bookmark(): void {
+  protected bookmark(): void {
     void (this.bookmarked() ? this.removeBookmark() : this.addBookmark());
   }
 
-  async addBookmark(): Promise<void> {
+  private async addBookmark(): Promise<void> {
     const note = await this.dialogs.askBookmarkNote();
     const chapter = this.chapter();
     if (note === undefined || !chapter) {
@@ -259,7 +255,7 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     this.bookmarked.set(this.readerService.isChapterBookmarked(this.id));
   }
 
-  async removeBookmark(): Promise<void> {
+  private async removeBookmark(): Promise<void> {
     const bookmark = this.bookmarked();
     if (!bookmark || !(await this.dialogs.confirmBookmarkRemoval(bookmark.note))) {
       return;
@@ -283,17 +279,17 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   }
 
   /** Saves the pending selection with a note; the selection goes so it is not left behind. */
-  highlight(): void {
+  protected highlight(): void {
     const passage = this.highlightingText() ?? '';
     this.clearSelection();
     void this.addHighlightNote(passage);
   }
 
-  clearSelection(): void {
+  private clearSelection(): void {
     window.getSelection()?.removeAllRanges();
   }
 
-  async editSummary(note: HighlightNote): Promise<void> {
+  protected async editSummary(note: HighlightNote): Promise<void> {
     const summary = await this.dialogs.askEditedNote(note.summary);
     if (summary === undefined) {
       return;
@@ -301,7 +297,7 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     this.storeNotes(this.readerService.updateSummary(this.id, { ...note, summary }));
   }
 
-  async deleteSummary(note: HighlightNote): Promise<void> {
+  protected async deleteSummary(note: HighlightNote): Promise<void> {
     if (await this.dialogs.confirmNoteDeletion()) {
       this.storeNotes(this.readerService.deleteSummary(this.id, note));
     }
@@ -342,9 +338,9 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     }
   }
 
-  /** Applies the stored settings once the view exists: colours and font now, then the text. */
+  /** Reads the stored settings and applies them: colours and font now, the text once drawn. */
   private applySettings(): void {
-    this.settingsStored.update((count) => count + 1);
+    this.settings.set(this.currentSettings());
     this.colourScheme.apply(this.settings().nightMode);
     afterNextRender(
       {
