@@ -46,7 +46,18 @@ describe('app routes', () => {
     const harness = await RouterTestingHarness.create();
     await harness.navigateByUrl('/');
     expect(harness.routeNativeElement?.tagName).toBe('APP-CHAPTERS');
-    await expect(harness.navigateByUrl('/nowhere')).rejects.toThrow();
+  });
+
+  it.each([
+    ['/chapter', 'APP-CHAPTER'],
+    ['/chapter/101/extra', 'APP-CHAPTER'],
+    ['/CHAPTER/101', 'APP-NOT-FOUND'],
+    ['/nowhere', 'APP-NOT-FOUND'],
+    ['/chapters/101', 'APP-NOT-FOUND'],
+  ])('leads the unknown address %s to a screen that says so', async (url, screen) => {
+    const harness = await RouterTestingHarness.create();
+    await harness.navigateByUrl(url);
+    expect(harness.routeNativeElement?.tagName).toBe(screen);
   });
 
   it('hands a navigation to the route already shown on to the outlet when a menu entry asks', async () => {

@@ -1,6 +1,19 @@
-import { Routes } from '@angular/router';
+import { Routes, UrlMatcher } from '@angular/router';
 
-/** Every screen is a module of its own, loaded the first time its route is visited. */
+const loadChapterPage = () =>
+  import('./pages/chapter/chapter.module').then((m) => m.ChapterPageModule);
+
+/**
+ * Any other address under "chapter" ("/chapter/", "/chapter/9505/extra"): the reader, which finds
+ * no chapter id in it and says the chapter is not found.
+ */
+const underChapter: UrlMatcher = (segments) =>
+  segments[0]?.path === 'chapter' ? { consumed: segments } : null;
+
+/**
+ * Every screen is a module of its own, loaded the first time its route is visited. An address
+ * that names no screen gets one that says so, so a stale link never leaves a blank screen.
+ */
 export const routes: Routes = [
   { path: '', redirectTo: 'chapters', pathMatch: 'full' },
   {
@@ -14,7 +27,7 @@ export const routes: Routes = [
   },
   {
     path: 'chapter/:id',
-    loadChildren: () => import('./pages/chapter/chapter.module').then((m) => m.ChapterPageModule),
+    loadChildren: loadChapterPage,
   },
   {
     path: 'about',
@@ -37,5 +50,11 @@ export const routes: Routes = [
   {
     path: 'notes',
     loadChildren: () => import('./pages/notes/notes.module').then((m) => m.NotesPageModule),
+  },
+  { matcher: underChapter, loadChildren: loadChapterPage },
+  {
+    path: '**',
+    loadChildren: () =>
+      import('./pages/not-found/not-found.module').then((m) => m.NotFoundPageModule),
   },
 ];
