@@ -1,5 +1,6 @@
 import { Locator, expect, test } from '@playwright/test';
 import { FIRST_CHAPTER_ID, chooseFromMenu, closeAdvertisement, seedStore } from './helpers';
+import { readingArea, scrollBy, storedProgress } from './reader-helpers';
 
 const BOOK_TITLE = 'Around the World in Eighty Days';
 const CHAPTER_TWO = String(Number(FIRST_CHAPTER_ID) + 1);
@@ -74,6 +75,33 @@ test.describe('the reading progress screen', () => {
     await closeAdvertisement(page);
     await rows.first().click();
     await expect(page).toHaveURL(new RegExp(`/chapter/${CHAPTER_THREE}$`));
+  });
+
+  test('shows the ring as stored on return from a chapter read meanwhile, and the rows as first read', async ({
+    page,
+  }) => {
+    await seedStore(page, {
+      'chapters/progress': JSON.stringify([{ id: Number(FIRST_CHAPTER_ID), progress: 0 }]),
+    });
+    await page.goto('/home');
+    await expect(page.getByRole('img', { name: 'Overall progress 0%' })).toBeVisible();
+    await page.getByRole('button', { name: 'Show me' }).click();
+    await closeAdvertisement(page);
+    await page.getByRole('link', { name: /^0 % CHAPTER ONE / }).click();
+    await closeAdvertisement(page);
+    // Once the progress screen has gone from sight, the reader's is the only main region.
+    await expect(readingArea(page)).toHaveCount(1);
+
+    for (let gesture = 0; gesture < 6; gesture++) {
+      await scrollBy(page, 5000);
+    }
+    await expect.poll(() => storedProgress(page, FIRST_CHAPTER_ID)).toBe(100);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    // 100 % of one chapter over the book's 37 is 2 % of the whole book.
+    await expect(page.getByRole('img', { name: 'Overall progress 2%' })).toBeVisible();
+    await expect(page.getByRole('link', { name: /^0 % CHAPTER ONE / })).toBeVisible();
   });
 
   test('searches from its header', async ({ page }) => {

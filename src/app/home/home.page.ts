@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import type { ViewWillEnter } from '@ionic/angular';
 import { RouterLink } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -52,10 +60,11 @@ export function wholePercent(value: number): number {
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomePage implements OnInit {
+export class HomePage implements OnInit, ViewWillEnter {
   private readonly readerService = inject(ReaderService);
   private readonly bookService = inject(BookService);
   private readonly adService = inject(AdService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   /** Opened chapters in the order of first opening, read once per screen. */
   protected readonly chapters = signal<ChapterWithProgress[]>([]);
@@ -67,6 +76,14 @@ export class HomePage implements OnInit {
 
   ngOnInit(): void {
     this.chapters.set(this.readerService.chaptersWithProgress);
+  }
+
+  /**
+   * Shown again after a screen that was on top of it (a chapter read meanwhile): redrawn, so the
+   * ring reads the store afresh; the rows stay as read when the screen was created.
+   */
+  ionViewWillEnter(): void {
+    this.changeDetector.markForCheck();
   }
 
   /** The whole book's progress, read from the store at every redraw. */
