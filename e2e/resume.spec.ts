@@ -24,8 +24,9 @@ test.describe('the offer to reopen the last chapter', () => {
     await advertisement.getByRole('button', { name: 'Close advertisement' }).click();
 
     await expect(page).toHaveURL(new RegExp(`/chapter/${chapter}$`));
-    // Opening the chapter is the run's first opening, which brings an interstitial of its own.
-    await closeAdvertisement(page);
+    // The run's first opening brings no interstitial straight after the video.
+    await expect(page.getByRole('heading', { name: /^CHAPTER THREE / })).toBeVisible();
+    await expect(advertisement).toHaveCount(0);
   });
 
   test('closes by itself after five seconds, and nothing follows', async ({ page }) => {
@@ -63,5 +64,7 @@ test.describe('the offer to reopen the last chapter', () => {
     await page.getByRole('button', { name: 'Yes' }).click();
     await closeAdvertisement(page);
     await expect(page).toHaveURL(new RegExp(`/chapter/${Number(FIRST_CHAPTER_ID) + 1}$`));
+    await expect(page.getByRole('heading', { name: /^CHAPTER TWO / })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Advertisement' })).toHaveCount(0);
   });
 });

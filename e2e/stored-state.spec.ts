@@ -35,9 +35,9 @@ test.describe('reading state stored by an earlier run', () => {
     await page.getByRole('button', { name: 'Yes' }).click();
     await page.getByRole('button', { name: 'Close advertisement' }).click();
     await expect(page).toHaveURL(/\/chapter\/9507$/);
-    // Opening the chapter is the run's first, so an interstitial follows the video.
-    await closeAdvertisement(page);
+    // No interstitial straight after the video, though this is the run's first opening.
     await expect(page.getByRole('heading', { name: /^CHAPTER THREE / })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Advertisement' })).toHaveCount(0);
   });
 
   test('the progress screen shows the overall figure and the chapters in first-opening order', async ({

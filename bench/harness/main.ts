@@ -8,6 +8,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import shippedBook from '../../src/assets/data/book.json';
 import { BookDocument } from '../../src/app/models/book.model';
 import { AD_SDK } from '../../src/app/platform/ad-sdk';
+import { CONSENT_PLATFORM, webConsentPlatform } from '../../src/app/platform/consent';
 import { KEY_VALUE_STORE } from '../../src/app/platform/key-value-store';
 import { LocalStorageStore } from '../../src/app/platform/local-storage-store';
 import { BOOK_DOCUMENT } from '../../src/app/services/book-document';
@@ -36,6 +37,7 @@ const BOOKS: Record<string, BookDocument> = {
 const noAds = {
   initialize: async () => undefined,
   load: async () => undefined,
+  isReady: () => false,
   show: async () => undefined,
 };
 
@@ -43,6 +45,7 @@ const app = await bootstrapApplication(HarnessComponent, {
   providers: [
     { provide: KEY_VALUE_STORE, useFactory: () => new LocalStorageStore() },
     { provide: AD_SDK, useValue: noAds },
+    { provide: CONSENT_PLATFORM, useValue: webConsentPlatform },
   ],
 });
 

@@ -1,3 +1,4 @@
+import type { AdContentRating } from '../app/platform/ad-sdk';
 import identity from './app-identity.json';
 
 /**
@@ -11,12 +12,18 @@ export const environment = {
   /** The app store page that lists the maker's other apps; the menu entry is disabled while unset. */
   moreAppsUrl: null as string | null,
 
+  /** Where the maker publishes the privacy policy; the menu offers it only once it is set. */
+  privacyPolicyUrl: null as string | null,
+
   /**
-   * Ad unit identifiers. While a value is null the ad SDK's published test units are used, so a
-   * development build never requests real advertisements.
+   * Advertising. The ad ids are in `ad-ids.json`: Google's samples, which only a release build
+   * replaces with the maker's own (see the README).
    */
-  adUnits: {
-    android: { interstitial: null as string | null, rewarded: null as string | null },
-    ios: { interstitial: null as string | null, rewarded: null as string | null },
+  ads: {
+    /** How long after a rewarded video has closed no interstitial is shown; 0 turns this off. */
+    rewardedCoolDownMs: 30_000,
+    maxAdContentRating: 'T' as AdContentRating,
+    childDirected: false,
+    underAgeOfConsent: false,
   },
 };

@@ -2,16 +2,19 @@ import { Provider } from '@angular/core';
 import { AD_SDK } from '../app/platform/ad-sdk';
 import { CLOCK } from '../app/platform/clock';
 import { CONFIRMATION } from '../app/platform/confirmation';
+import { CONSENT_PLATFORM, ConsentPlatform } from '../app/platform/consent';
 import { KEY_VALUE_STORE, KeyValueStore } from '../app/platform/key-value-store';
 import { LINK_OPENER } from '../app/platform/link-opener';
 import { MemoryStore } from '../app/platform/memory-store';
 import { SPLASH_SCREEN, STATUS_BAR } from '../app/platform/system-bars';
 import { FakeAdSdk } from './fake-ad-sdk';
+import { FakeConsentPlatform } from './fake-consent-platform';
 
 /** The platform pieces a test may pass in to look at; every other one gets a quiet double. */
 export interface TestPlatformParts {
   store?: KeyValueStore;
   ads?: FakeAdSdk;
+  consent?: ConsentPlatform;
   now?: () => number;
   confirm?: (message: string) => Promise<boolean>;
   openLink?: (url: string) => Promise<void>;
@@ -22,6 +25,7 @@ export function provideTestPlatform(parts: TestPlatformParts = {}): Provider[] {
   return [
     { provide: KEY_VALUE_STORE, useValue: parts.store ?? new MemoryStore() },
     { provide: AD_SDK, useValue: parts.ads ?? new FakeAdSdk() },
+    { provide: CONSENT_PLATFORM, useValue: parts.consent ?? new FakeConsentPlatform() },
     { provide: CLOCK, useValue: { now: parts.now ?? (() => Date.now()) } },
     { provide: CONFIRMATION, useValue: { confirm: parts.confirm ?? (async () => false) } },
     { provide: LINK_OPENER, useValue: { open: parts.openLink ?? (async () => undefined) } },

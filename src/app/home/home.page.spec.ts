@@ -3,6 +3,7 @@ import { bookFixture } from '../../testing/book-fixture';
 import { FakeAdSdk } from '../../testing/fake-ad-sdk';
 import { provideScreen } from '../../testing/screen-providers';
 import { MemoryStore } from '../platform/memory-store';
+import { AdService } from '../services/ad.service';
 import { HomePage } from './home.page';
 
 const book = bookFixture(
@@ -34,6 +35,8 @@ describe('HomePage', () => {
 
   async function render(stored: Record<string, string> = {}): Promise<HTMLElement> {
     configure(stored);
+    // The ad service loads an advertisement ahead once the app has started it.
+    await TestBed.inject(AdService).init();
     return create();
   }
 
@@ -114,16 +117,28 @@ describe('HomePage', () => {
     expect(coverTexts(next)).toContain('Show me');
   });
 
-  it('stays covered while the advertisement never closes, and asks again on each tap', async () => {
+  it('stays covered while the advertisement is on screen', async () => {
     const page = await render(progress([101, 20]));
     button(page, 'Show me').click();
     await settle();
+
+    expect(ads.shown).toEqual(['interstitial']);
+    expect(ads.openCount).toBe(1);
+    expect(cover(page)).not.toBeNull();
+    expect(list(page).hasAttribute('inert')).toBe(true);
+  });
+
+  it('reveals the list at once when no advertisement is ready', async () => {
+    configure(progress([101, 20]));
+    ads.loadBehaviour = 'fail';
+    await TestBed.inject(AdService).init();
+    const page = await create();
     button(page, 'Show me').click();
     await settle();
 
-    expect(ads.shown).toEqual(['interstitial', 'interstitial']);
-    expect(cover(page)).not.toBeNull();
-    expect(list(page).hasAttribute('inert')).toBe(true);
+    expect(ads.shown).toEqual([]);
+    expect(cover(page)).toBeNull();
+    expect(rowTexts(page)).toEqual([['20 %', 'CHAPTER ONE']]);
   });
 
   it('lists chapters in the order of first opening, figures rounded down, each opening its chapter', async () => {

@@ -100,7 +100,7 @@ export class HomePage implements OnInit, ViewWillEnter {
    * that fails or never completes leaves the list covered.
    */
   protected showMe(): void {
-    this.adService.showInterstitial().then(
+    this.adService.showInterstitial({ byReader: true }).then(
       () => this.showByChapter.set(true),
       () => undefined,
     );

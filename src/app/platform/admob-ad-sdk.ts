@@ -1,85 +1,93 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import { AdKind, AdSdk } from './ad-sdk';
+import type { MaxAdContentRating } from '@capacitor-community/admob';
+import { AdContentRating, AdKind, AdRequestSettings, AdSdk } from './ad-sdk';
+import { AdMobModule, loadAdMob } from './admob-plugin';
 
-/** Ad unit identifiers for one platform; null means the SDK's published test unit. */
-export interface AdUnits {
-  interstitial: string | null;
-  rewarded: string | null;
+/** The ad unit of each kind for one platform. */
+export type AdUnits = Record<AdKind, string>;
+
+/** Google's publisher id for its sample apps and test units. */
+const SAMPLE_PUBLISHER = 'ca-app-pub-3940256099942544';
+
+export function areTestUnits(units: AdUnits): boolean {
+  return Object.values(units).every((unit) => unit.startsWith(`${SAMPLE_PUBLISHER}/`));
 }
 
-/** Google's published test units, used until the build settings give real ones. */
-export const TEST_AD_UNITS: Record<'android' | 'ios', Record<AdKind, string>> = {
-  android: {
-    interstitial: 'ca-app-pub-3940256099942544/1033173712',
-    rewarded: 'ca-app-pub-3940256099942544/5224354917',
-  },
-  ios: {
-    interstitial: 'ca-app-pub-3940256099942544/4411468910',
-    rewarded: 'ca-app-pub-3940256099942544/1712485313',
-  },
+const RATINGS: Record<AdContentRating, `${MaxAdContentRating}`> = {
+  G: 'General',
+  PG: 'ParentalGuidance',
+  T: 'Teen',
+  MA: 'MatureAudience',
 };
 
-type AdMobModule = typeof import('@capacitor-community/admob');
-
-/** The phone's ad SDK: Google AdMob through its Capacitor plugin, loaded on first use. */
+/**
+ * The phone's ad SDK: Google AdMob through its Capacitor plugin. The plugin resolves a rewarded
+ * video's show only when the reward is earned, and an interstitial's as soon as it starts, so a
+ * show here ends on the plugin's events for the advertisement leaving the screen instead.
+ */
 export class AdMobAdSdk implements AdSdk {
-  private plugin?: Promise<AdMobModule>;
+  private readonly loaded = new Set<AdKind>();
 
   constructor(
-    private readonly platform: 'android' | 'ios',
     private readonly units: AdUnits,
+    /** Whether the units are the network's test units, whose requests are marked as tests. */
+    private readonly testUnits: boolean,
+    private readonly plugin: () => Promise<AdMobModule> = loadAdMob,
   ) {}
 
-  async initialize(): Promise<void> {
-    const { AdMob } = await this.module();
-    await AdMob.initialize({ initializeForTesting: this.isTesting('interstitial') });
+  async initialize(settings: AdRequestSettings): Promise<void> {
+    const { AdMob } = await this.plugin();
+    await AdMob.initialize({
+      initializeForTesting: settings.testDevices.length > 0,
+      testingDevices: [...settings.testDevices],
+      tagForChildDirectedTreatment: settings.childDirected,
+      tagForUnderAgeOfConsent: settings.underAgeOfConsent,
+      maxAdContentRating: RATINGS[settings.maxAdContentRating] as MaxAdContentRating,
+    });
   }
 
   async load(kind: AdKind): Promise<void> {
-    const { AdMob } = await this.module();
-    const options = { adId: this.unit(kind), isTesting: this.isTesting(kind) };
+    const { AdMob } = await this.plugin();
+    const options = { adId: this.units[kind], isTesting: this.testUnits };
     if (kind === 'interstitial') {
       await AdMob.prepareInterstitial(options);
     } else {
       await AdMob.prepareRewardVideoAd(options);
     }
+    this.loaded.add(kind);
+  }
+
+  isReady(kind: AdKind): boolean {
+    return this.loaded.has(kind);
   }
 
   async show(kind: AdKind): Promise<void> {
-    const { AdMob, InterstitialAdPluginEvents, RewardAdPluginEvents } = await this.module();
-    let listeners: Promise<PluginListenerHandle>[] = [];
-    const closed = new Promise<void>((resolve) => {
-      const done = () => resolve();
-      listeners =
+    // A loaded advertisement shows once, whatever comes of it.
+    this.loaded.delete(kind);
+    const { AdMob, InterstitialAdPluginEvents, RewardAdPluginEvents } = await this.plugin();
+    let over!: () => void;
+    const gone = new Promise<void>((resolve) => (over = resolve));
+    const handles: PluginListenerHandle[] = [];
+    try {
+      const listening =
         kind === 'interstitial'
           ? [
-              AdMob.addListener(InterstitialAdPluginEvents.Dismissed, done),
-              AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, done),
+              AdMob.addListener(InterstitialAdPluginEvents.Dismissed, over),
+              AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, over),
             ]
           : [
-              AdMob.addListener(RewardAdPluginEvents.Dismissed, done),
-              AdMob.addListener(RewardAdPluginEvents.FailedToShow, done),
+              AdMob.addListener(RewardAdPluginEvents.Dismissed, over),
+              AdMob.addListener(RewardAdPluginEvents.FailedToShow, over),
             ];
-    });
-    try {
-      await (kind === 'interstitial' ? AdMob.showInterstitial() : AdMob.showRewardVideoAd());
-      await closed;
+      handles.push(...(await Promise.all(listening)));
+      // A refused show (nothing prepared, another on screen) leaves nothing to wait for.
+      const shown = kind === 'interstitial' ? AdMob.showInterstitial() : AdMob.showRewardVideoAd();
+      shown.catch(() => over());
+      await gone;
+    } catch {
+      // The plugin could not be reached: nothing is on screen.
     } finally {
-      const handles = await Promise.all(listeners);
-      await Promise.all(handles.map((handle) => handle.remove()));
+      await Promise.all(handles.map((handle) => handle.remove().catch(() => undefined)));
     }
-  }
-
-  private unit(kind: AdKind): string {
-    return this.units[kind] ?? TEST_AD_UNITS[this.platform][kind];
-  }
-
-  private isTesting(kind: AdKind): boolean {
-    return this.units[kind] === null;
-  }
-
-  private module(): Promise<AdMobModule> {
-    this.plugin ??= import('@capacitor-community/admob');
-    return this.plugin;
   }
 }

@@ -1,9 +1,11 @@
 import { EnvironmentProviders, Provider, inject, provideAppInitializer } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { environment } from '../../environments/environment';
+import adIds from '../../environments/ad-ids.json';
 import { AD_SDK } from './ad-sdk';
-import { AdMobAdSdk } from './admob-ad-sdk';
+import { AdMobAdSdk, areTestUnits } from './admob-ad-sdk';
+import { AdMobConsentPlatform } from './admob-consent';
 import { CONFIRMATION, nativeConfirmation, webConfirmation } from './confirmation';
+import { CONSENT_PLATFORM, webConsentPlatform } from './consent';
 import { KEY_VALUE_STORE, KeyValueStore } from './key-value-store';
 import { LINK_OPENER, nativeLinkOpener, webLinkOpener } from './link-opener';
 import { LocalStorageStore } from './local-storage-store';
@@ -40,6 +42,7 @@ function webProviders(): (Provider | EnvironmentProviders)[] {
   return [
     { provide: KEY_VALUE_STORE, useFactory: browserStore },
     { provide: AD_SDK, useFactory: () => new WebAdSdk() },
+    { provide: CONSENT_PLATFORM, useValue: webConsentPlatform },
     { provide: STATUS_BAR, useValue: webStatusBar },
     { provide: SPLASH_SCREEN, useValue: webSplashScreen },
     { provide: LINK_OPENER, useValue: webLinkOpener },
@@ -56,8 +59,12 @@ function nativeProviders(platform: 'android' | 'ios'): (Provider | EnvironmentPr
     }),
     {
       provide: AD_SDK,
-      useFactory: () => new AdMobAdSdk(platform, environment.adUnits[platform]),
+      useFactory: () => {
+        const { interstitial, rewarded } = adIds[platform];
+        return new AdMobAdSdk({ interstitial, rewarded }, areTestUnits({ interstitial, rewarded }));
+      },
     },
+    { provide: CONSENT_PLATFORM, useFactory: () => new AdMobConsentPlatform(platform) },
     { provide: STATUS_BAR, useValue: nativeStatusBar },
     { provide: SPLASH_SCREEN, useValue: nativeSplashScreen },
     { provide: LINK_OPENER, useValue: nativeLinkOpener },

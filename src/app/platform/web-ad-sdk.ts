@@ -7,7 +7,7 @@ const LABELS: Record<AdKind, string> = {
 
 /**
  * The browser's stand-in for the phone's ad SDK: each advertisement is a full-screen dialog
- * that the reader closes with its button (or the Escape key).
+ * that the reader closes with its button (or the Escape key). It always has one ready.
  */
 export class WebAdSdk implements AdSdk {
   constructor(private readonly document: Document = window.document) {}
@@ -18,6 +18,10 @@ export class WebAdSdk implements AdSdk {
 
   async load(): Promise<void> {
     // Every request is filled at once.
+  }
+
+  isReady(): boolean {
+    return true;
   }
 
   show(kind: AdKind): Promise<void> {

@@ -1,92 +1,302 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { FakeAdSdk } from '../../testing/fake-ad-sdk';
+import {
+  CONSENT_GIVEN,
+  CONSENT_REQUIRED,
+  FakeConsentPlatform,
+} from '../../testing/fake-consent-platform';
 import { AD_SDK } from '../platform/ad-sdk';
-import { AD_LOAD_TIMEOUT_MS, AdService } from './ad.service';
+import { CONSENT_PLATFORM } from '../platform/consent';
+import { AD_SETTINGS, AdSettings } from './ad-settings';
+import { AdService } from './ad.service';
+import { ConsentService } from './consent.service';
+
+const SETTINGS: AdSettings = {
+  rewardedCoolDownMs: 30_000,
+  maxAdContentRating: 'T',
+  childDirected: false,
+  underAgeOfConsent: false,
+  testDevices: ['device-1'],
+};
 
 describe('AdService', () => {
+  let log: string[];
   let sdk: FakeAdSdk;
+  let consent: FakeConsentPlatform;
   let service: AdService;
-  let done: boolean;
 
-  beforeEach(() => {
-    vi.useFakeTimers();
-    sdk = new FakeAdSdk();
+  function start(settings: Partial<AdSettings> = {}) {
     TestBed.configureTestingModule({
       providers: [
         { provide: AD_SDK, useValue: sdk },
+        { provide: CONSENT_PLATFORM, useValue: consent },
+        { provide: AD_SETTINGS, useValue: { ...SETTINGS, ...settings } },
         { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
       ],
     });
     service = TestBed.inject(AdService);
-    done = false;
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    log = [];
+    sdk = new FakeAdSdk(log);
+    consent = new FakeConsentPlatform(log);
   });
 
   afterEach(() => vi.useRealTimers());
 
-  const track = (show: Promise<void>) => show.then(() => (done = true));
+  const settle = () => vi.advanceTimersByTimeAsync(0);
 
-  it('initialises the SDK once, after the platform is ready', async () => {
-    await service.init();
-    await service.init();
-    expect(sdk.initialized).toBe(1);
+  /** Starts a show and tells whether it has completed so far. */
+  function track(show: Promise<void>): () => boolean {
+    let done = false;
+    void show.then(() => (done = true));
+    return () => done;
+  }
+
+  async function started(settings: Partial<AdSettings> = {}) {
+    start(settings);
+    void service.init();
+    await settle();
+  }
+
+  describe('starting', () => {
+    it('asks for consent information before anything else, then starts the SDK and loads one of each kind', async () => {
+      await started();
+      await service.init();
+      expect(log).toEqual([
+        'consent info',
+        'tracking',
+        'initialize',
+        'load interstitial',
+        'load rewarded',
+      ]);
+      expect(sdk.settings).toEqual({
+        maxAdContentRating: 'T',
+        childDirected: false,
+        underAgeOfConsent: false,
+        testDevices: ['device-1'],
+        rewardedCoolDownMs: 30_000,
+      });
+    });
+
+    it('shows the consent form when it is required, and starts the SDK only once it allows ads', async () => {
+      consent.info = CONSENT_REQUIRED;
+      await started();
+      expect(log).toEqual(['consent info', 'consent form']);
+
+      consent.close(CONSENT_GIVEN);
+      await settle();
+      expect(log).toEqual([
+        'consent info',
+        'consent form',
+        'tracking',
+        'initialize',
+        'load interstitial',
+        'load rewarded',
+      ]);
+    });
+
+    it.each([
+      ['the consent form is closed without consent', CONSENT_REQUIRED, CONSENT_REQUIRED],
+      ['the consent information cannot be had', 'offline' as const, undefined],
+    ])(
+      'touches the SDK not at all when %s, and every show completes at once',
+      async (_case, info, afterForm) => {
+        consent.info = info;
+        await started();
+        if (afterForm) {
+          consent.close(afterForm);
+          await settle();
+        }
+        expect(log.filter((call) => !call.startsWith('consent'))).toEqual([]);
+
+        const interstitial = track(service.showInterstitial());
+        const video = track(service.showRewardVideo());
+        await settle();
+        expect([interstitial(), video()]).toEqual([true, true]);
+        expect(sdk.initialized).toBe(0);
+        expect(sdk.shown).toEqual([]);
+      },
+    );
+
+    it('lets prompts wait while the consent form is on screen', async () => {
+      consent.info = CONSENT_REQUIRED;
+      start();
+      void service.init();
+      const over = vi.fn();
+      void service.whenNoneShowing().then(over);
+      await settle();
+      expect(consent.formOpen).toBe(true);
+      expect(over).not.toHaveBeenCalled();
+
+      consent.close(CONSENT_REQUIRED);
+      await settle();
+      expect(over).toHaveBeenCalledTimes(1);
+    });
   });
 
-  it.each([
-    ['interstitial', () => service.showInterstitial()],
-    ['rewarded', () => service.showRewardVideo()],
-  ] as const)('completes a %s show only once the reader closes it', async (kind, show) => {
-    void track(show());
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(sdk.shown).toEqual([kind]);
-    expect(done).toBe(false);
+  describe('showing', () => {
+    it.each([
+      ['interstitial', () => service.showInterstitial()],
+      ['rewarded', () => service.showRewardVideo()],
+    ] as const)(
+      'completes a %s show once it has gone, and loads the next one then',
+      async (kind, show) => {
+        await started();
+        const done = track(show());
+        await vi.advanceTimersByTimeAsync(60_000);
+        expect(sdk.shown).toEqual([kind]);
+        expect(sdk.isReady(kind)).toBe(false);
+        expect(done()).toBe(false);
 
-    sdk.closeAd();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(done).toBe(true);
+        sdk.closeAd();
+        await settle();
+        expect(done()).toBe(true);
+        expect(log.slice(-2)).toEqual([`show ${kind}`, `load ${kind}`]);
+        expect(sdk.isReady(kind)).toBe(true);
+      },
+    );
+
+    it('completes at once when nothing is loaded, and asks for the next one', async () => {
+      sdk.loadBehaviour = 'fail';
+      await started();
+      expect(log.filter((call) => call === 'load interstitial')).toHaveLength(1);
+
+      const done = track(service.showInterstitial());
+      await settle();
+      expect(done()).toBe(true);
+      expect(sdk.shown).toEqual([]);
+      expect(log.filter((call) => call === 'load interstitial')).toHaveLength(2);
+
+      sdk.loadBehaviour = 'fill';
+      void service.showInterstitial();
+      await settle();
+      void service.showInterstitial();
+      await settle();
+      expect(sdk.shown).toEqual(['interstitial']);
+    });
+
+    it('completes at once while an advertisement is still on its way, and asks for no second', async () => {
+      sdk.loadBehaviour = 'hang';
+      await started();
+      const done = track(service.showRewardVideo());
+      await settle();
+      expect(done()).toBe(true);
+      expect(log.filter((call) => call === 'load rewarded')).toHaveLength(1);
+    });
+
+    it('completes at once before consent has been gathered', async () => {
+      consent.info = CONSENT_REQUIRED;
+      await started();
+      const done = track(service.showRewardVideo());
+      await settle();
+      expect(done()).toBe(true);
+      expect(sdk.shown).toEqual([]);
+    });
+
+    it('tells when no advertisement is on screen any more', async () => {
+      await started();
+      void service.showInterstitial();
+      void service.showRewardVideo();
+      const over = vi.fn();
+      void service.whenNoneShowing().then(over);
+      await settle();
+      sdk.closeAd();
+      await settle();
+      expect(over).not.toHaveBeenCalled();
+      sdk.closeAd();
+      await settle();
+      expect(over).toHaveBeenCalledTimes(1);
+    });
   });
 
-  it('completes at once when no advertisement can be had', async () => {
-    sdk.loadBehaviour = 'fail';
-    void track(service.showInterstitial());
-    await vi.advanceTimersByTimeAsync(0);
-    expect(done).toBe(true);
-    expect(sdk.shown).toEqual([]);
+  describe('after a rewarded video', () => {
+    /** Plays a video to its end; tells whether an interstitial asked for meanwhile was held back. */
+    async function videoClosed(settings: Partial<AdSettings> = {}) {
+      await started(settings);
+      void service.showRewardVideo();
+      await settle();
+      const duringVideo = track(service.showInterstitial());
+      await settle();
+      const heldBack = duringVideo() && sdk.openCount === 1;
+      sdk.closeAd();
+      await settle();
+      return heldBack;
+    }
+
+    it('shows no interstitial from its start until 30 s after it has closed', async () => {
+      expect(await videoClosed()).toBe(true);
+      await vi.advanceTimersByTimeAsync(29_999);
+      const held = track(service.showInterstitial());
+      await settle();
+      expect(held()).toBe(true);
+      expect(sdk.shown).toEqual(['rewarded']);
+
+      await vi.advanceTimersByTimeAsync(1);
+      void service.showInterstitial();
+      await settle();
+      expect(sdk.shown).toEqual(['rewarded', 'interstitial']);
+    });
+
+    it('still shows the interstitial the reader asks for', async () => {
+      await videoClosed();
+      void service.showInterstitial({ byReader: true });
+      await settle();
+      expect(sdk.shown).toEqual(['rewarded', 'interstitial']);
+    });
+
+    it('holds nothing back when the pause is set to 0', async () => {
+      expect(await videoClosed({ rewardedCoolDownMs: 0 })).toBe(false);
+      expect(sdk.shown).toEqual(['rewarded', 'interstitial']);
+    });
+
+    it('keeps a held-back interstitial loaded for later', async () => {
+      await videoClosed();
+      expect(sdk.isReady('interstitial')).toBe(true);
+      expect(log.filter((call) => call === 'load interstitial')).toHaveLength(1);
+    });
   });
 
-  it('gives up waiting for an advertisement that never loads', async () => {
-    sdk.loadBehaviour = 'hang';
-    void track(service.showRewardVideo());
-    await vi.advanceTimersByTimeAsync(AD_LOAD_TIMEOUT_MS - 1);
-    expect(done).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(done).toBe(true);
-    expect(sdk.shown).toEqual([]);
-  });
+  describe('a change of choice', () => {
+    it('stops showing advertisements once the reader withdraws consent', async () => {
+      consent.info = CONSENT_GIVEN;
+      start();
+      const consentService = TestBed.inject(ConsentService);
+      void service.init();
+      await settle();
 
-  it('lets the reader go on when the SDK fails to show what it loaded', async () => {
-    sdk.show = () => Promise.reject(new Error('failed to show'));
-    void track(service.showInterstitial());
-    await vi.advanceTimersByTimeAsync(0);
-    expect(done).toBe(true);
-  });
+      void consentService.showPrivacyOptions();
+      await settle();
+      consent.close(CONSENT_REQUIRED);
+      await settle();
+      const done = track(service.showInterstitial());
+      await settle();
+      expect(done()).toBe(true);
+      expect(sdk.shown).toEqual([]);
+    });
 
-  it('tells when no advertisement is being fetched or shown any more', async () => {
-    const over = vi.fn();
-    void service.whenNoneShowing().then(over);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(over).toHaveBeenCalledTimes(1);
+    it('starts the SDK at the next show once the reader consents', async () => {
+      consent.info = CONSENT_REQUIRED;
+      await started();
+      consent.close(CONSENT_REQUIRED);
+      await settle();
+      const consentService = TestBed.inject(ConsentService);
 
-    void service.showInterstitial();
-    void service.showRewardVideo();
-    const bothOver = vi.fn();
-    void service.whenNoneShowing().then(bothOver);
-    await vi.advanceTimersByTimeAsync(0);
-    sdk.closeAd();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(bothOver).not.toHaveBeenCalled();
-    sdk.closeAd();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(bothOver).toHaveBeenCalledTimes(1);
+      void consentService.showPrivacyOptions();
+      await settle();
+      consent.close(CONSENT_GIVEN);
+      await settle();
+      expect(sdk.initialized).toBe(0);
+
+      void service.showInterstitial();
+      await settle();
+      expect(sdk.initialized).toBe(1);
+      void service.showInterstitial();
+      await settle();
+      expect(sdk.shown).toEqual(['interstitial']);
+    });
   });
 });

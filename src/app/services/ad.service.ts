@@ -1,32 +1,47 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { AD_SDK, AdKind } from '../platform/ad-sdk';
+import { CLOCK } from '../platform/clock';
+import { AD_SETTINGS } from './ad-settings';
+import { ConsentService } from './consent.service';
 
-/** How long a show waits for an advertisement to arrive before it lets the reader go on. */
-export const AD_LOAD_TIMEOUT_MS = 4000;
+/** Who asked for an interstitial: the app on its own, or the reader (the progress screen's "Show me"). */
+export interface InterstitialRequest {
+  byReader?: boolean;
+}
 
 /**
- * The app's only door to the advertising SDK. A show completes once its advertisement has been
- * closed, and at once when none can be shown, so an advertisement never keeps the reader waiting.
+ * The app's only door to the advertising SDK. One advertisement of each kind is loaded ahead, and
+ * a show displays it only when it is ready, so a show completes at once or once the advertisement
+ * has gone, and never fails. No interstitial follows a rewarded video before a pause has passed.
  */
 @Injectable({ providedIn: 'root' })
 export class AdService {
   private readonly sdk = inject(AD_SDK);
+  private readonly consent = inject(ConsentService);
   private readonly platform = inject(Platform);
+  private readonly clock = inject(CLOCK);
+  private readonly settings = inject(AD_SETTINGS);
   private initialized?: Promise<void>;
-  /** Shows asked for and not yet over, and who waits for them all to be over. */
-  private pending = 0;
+  private sdkStarted?: Promise<boolean>;
+  private readonly loading = new Set<AdKind>();
+  /** Consent gathering and shows not yet over, and who waits for them all to be over. */
+  private busy = 0;
   private waiting: (() => void)[] = [];
+  private videoOnScreen = false;
+  /** Until when (clock time) interstitials are held back after a rewarded video. */
+  private quietUntil = -Infinity;
 
+  /** Gathers consent, then starts the SDK and loads ahead, where consent allows it. */
   init(): Promise<void> {
-    this.initialized ??= this.platform
-      .ready()
-      .then(() => this.sdk.initialize())
-      .catch(() => undefined);
+    this.initialized ??= this.whileBusy(this.start());
     return this.initialized;
   }
 
-  showInterstitial(): Promise<void> {
+  showInterstitial(request: InterstitialRequest = {}): Promise<void> {
+    if (!request.byReader && this.interstitialsHeldBack()) {
+      return Promise.resolve();
+    }
     return this.present('interstitial');
   }
 
@@ -34,43 +49,91 @@ export class AdService {
     return this.present('rewarded');
   }
 
-  /** Resolves once no advertisement is being fetched or shown, so a prompt is not hidden by one. */
+  /**
+   * Resolves once no consent form or advertisement may be on screen any more, so that a prompt is
+   * not hidden by one.
+   */
   whenNoneShowing(): Promise<void> {
-    return this.pending === 0
+    return this.busy === 0
       ? Promise.resolve()
       : new Promise<void>((resolve) => this.waiting.push(resolve));
   }
 
+  private async start(): Promise<void> {
+    await this.platform.ready().catch(() => undefined);
+    if (await this.consent.gather()) {
+      void this.startSdk();
+    }
+  }
+
+  /** Starts the SDK once, and loads one advertisement of each kind; false when it cannot start. */
+  private startSdk(): Promise<boolean> {
+    this.sdkStarted ??= this.sdk.initialize(this.settings).then(
+      () => {
+        this.loadAhead('interstitial');
+        this.loadAhead('rewarded');
+        return true;
+      },
+      () => {
+        // Tried again on the next show.
+        this.sdkStarted = undefined;
+        return false;
+      },
+    );
+    return this.sdkStarted;
+  }
+
+  private loadAhead(kind: AdKind): void {
+    if (this.loading.has(kind) || this.sdk.isReady(kind) || this.consent.refusesAds) {
+      return;
+    }
+    this.loading.add(kind);
+    this.sdk
+      .load(kind)
+      .catch(() => undefined)
+      .finally(() => this.loading.delete(kind));
+  }
+
+  /** Prepares the next advertisement of this kind, starting the SDK first if consent now allows. */
+  private prepare(kind: AdKind): void {
+    if (this.sdkStarted) {
+      void this.sdkStarted.then((started) => started && this.loadAhead(kind));
+    } else if (this.initialized && this.consent.allowsAds) {
+      void this.startSdk();
+    }
+  }
+
   private async present(kind: AdKind): Promise<void> {
-    this.pending++;
+    if (this.consent.refusesAds || !this.sdk.isReady(kind)) {
+      this.prepare(kind);
+      return;
+    }
+    if (kind === 'rewarded') {
+      this.videoOnScreen = true;
+    }
+    await this.whileBusy(this.sdk.show(kind).catch(() => undefined));
+    if (kind === 'rewarded') {
+      this.videoOnScreen = false;
+      this.quietUntil = this.clock.now() + this.settings.rewardedCoolDownMs;
+    }
+    this.prepare(kind);
+  }
+
+  private interstitialsHeldBack(): boolean {
+    return (
+      this.settings.rewardedCoolDownMs > 0 &&
+      (this.videoOnScreen || this.clock.now() < this.quietUntil)
+    );
+  }
+
+  private async whileBusy<T>(work: Promise<T>): Promise<T> {
+    this.busy++;
     try {
-      const loaded = this.init().then(() => this.sdk.load(kind));
-      if (await settlesWithin(loaded, AD_LOAD_TIMEOUT_MS)) {
-        await this.sdk.show(kind);
-      }
-    } catch {
-      // Nothing was shown, so there is nothing to wait for.
+      return await work;
     } finally {
-      if (--this.pending === 0) {
+      if (--this.busy === 0) {
         this.waiting.splice(0).forEach((resolve) => resolve());
       }
     }
   }
-}
-
-/** True when `work` succeeds within `ms`; false when it fails or takes longer. */
-function settlesWithin(work: Promise<unknown>, ms: number): Promise<boolean> {
-  return new Promise<boolean>((resolve) => {
-    const timer = setTimeout(() => resolve(false), ms);
-    work.then(
-      () => {
-        clearTimeout(timer);
-        resolve(true);
-      },
-      () => {
-        clearTimeout(timer);
-        resolve(false);
-      },
-    );
-  });
 }
