@@ -21,8 +21,10 @@ import { MORE_APPS_URL } from './more-apps';
 import { LINK_OPENER } from './platform/link-opener';
 import { SPLASH_SCREEN, STATUS_BAR } from './platform/system-bars';
 import { FRESH_SCREEN } from './screen-reuse.strategy';
+import { PRIVACY_POLICY_URL } from './privacy-policy';
 import { AdService } from './services/ad.service';
 import { ColourSchemeService } from './services/colour-scheme.service';
+import { ConsentService } from './services/consent.service';
 
 registerAppIcons();
 
@@ -57,6 +59,7 @@ export class AppComponent {
   private readonly adService = inject(AdService);
   private readonly linkOpener = inject(LINK_OPENER);
   private readonly colourScheme = inject(ColourSchemeService);
+  private readonly consent = inject(ConsentService);
 
   readonly appPages: readonly MenuPage[] = [
     { title: 'Check Reading Progress', url: '/home', icon: 'home' },
@@ -68,6 +71,9 @@ export class AppComponent {
   ];
 
   protected readonly moreAppsUrl = inject(MORE_APPS_URL);
+  protected readonly privacyPolicyUrl = inject(PRIVACY_POLICY_URL);
+  /** Offered only where the ad network's consent platform says the reader must be able to. */
+  protected readonly privacyChoicesOffered = this.consent.privacyOptionsRequired;
   protected readonly freshScreen = FRESH_SCREEN;
 
   constructor() {
@@ -88,5 +94,16 @@ export class AppComponent {
     if (this.moreAppsUrl) {
       void this.linkOpener.open(this.moreAppsUrl);
     }
+  }
+
+  protected openPrivacyPolicy(event: Event): void {
+    event.preventDefault();
+    if (this.privacyPolicyUrl) {
+      void this.linkOpener.open(this.privacyPolicyUrl);
+    }
+  }
+
+  protected changePrivacyChoices(): void {
+    void this.consent.showPrivacyOptions();
   }
 }

@@ -13,6 +13,7 @@ import {
   options,
   pencil,
   search,
+  shieldCheckmark,
   star,
   starOutline,
   trash,
@@ -35,6 +36,8 @@ export const APP_ICONS: Record<string, string> = {
   'arrow-dropleft': caretBack, // a left-pointing triangle
   'arrow-dropright': caretForward, // a right-pointing triangle
   paper: documentText, // a sheet of paper
+  'document-text': documentText, // a sheet of paper with lines of text
+  'shield-checkmark': shieldCheckmark, // a shield with a tick
   close, // an X
   create: pencil, // a pencil
   trash, // a waste bin
