@@ -1,4 +1,11 @@
-import { EnvironmentProviders, Provider, inject, provideAppInitializer } from '@angular/core';
+import {
+  DOCUMENT,
+  EnvironmentInjector,
+  EnvironmentProviders,
+  Provider,
+  inject,
+  provideAppInitializer,
+} from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import adIds from '../../environments/ad-ids.json';
 import { AD_SDK } from './ad-sdk';
@@ -6,11 +13,13 @@ import { AdMobAdSdk, areTestUnits } from './admob-ad-sdk';
 import { AdMobConsentPlatform } from './admob-consent';
 import { CONFIRMATION, nativeConfirmation, webConfirmation } from './confirmation';
 import { CONSENT_PLATFORM, webConsentPlatform } from './consent';
+import { DEFERRED_WRITES } from './deferred-writes';
 import { KEY_VALUE_STORE, KeyValueStore } from './key-value-store';
 import { LINK_OPENER, nativeLinkOpener, webLinkOpener } from './link-opener';
 import { LocalStorageStore } from './local-storage-store';
 import { MemoryStore } from './memory-store';
-import { PreferencesBackend, PreferencesStore } from './preferences-store';
+import { nativeReadingStore } from './native-reading-store';
+import { SqliteStore } from './sqlite-store';
 import {
   SPLASH_SCREEN,
   STATUS_BAR,
@@ -20,12 +29,6 @@ import {
   webStatusBar,
 } from './system-bars';
 import { WebAdSdk } from './web-ad-sdk';
-
-const nativePreferences: PreferencesBackend = {
-  keys: async () => (await import('@capacitor/preferences')).Preferences.keys(),
-  get: async (options) => (await import('@capacitor/preferences')).Preferences.get(options),
-  set: async (options) => (await import('@capacitor/preferences')).Preferences.set(options),
-};
 
 /** The browser's localStorage, or memory when the browser denies access to it. */
 function browserStore(): KeyValueStore {
@@ -52,10 +55,22 @@ function webProviders(): (Provider | EnvironmentProviders)[] {
 
 function nativeProviders(platform: 'android' | 'ios'): (Provider | EnvironmentProviders)[] {
   return [
-    { provide: KEY_VALUE_STORE, useFactory: () => new PreferencesStore(nativePreferences) },
-    provideAppInitializer(() => {
-      const store = inject(KEY_VALUE_STORE) as PreferencesStore;
-      return store.load(browserLegacyStorage());
+    // The database behind a memory mirror; the app starts once its rows are in memory. Refused
+    // writes are told by WriteFailureNotice; the phone shell may call `flush` of DEFERRED_WRITES.
+    { provide: SqliteStore, useFactory: nativeReadingStore },
+    { provide: KEY_VALUE_STORE, useExisting: SqliteStore },
+    { provide: DEFERRED_WRITES, useExisting: SqliteStore },
+    provideAppInitializer(async () => {
+      const store = inject(SqliteStore);
+      const injector = inject(EnvironmentInjector);
+      store.flushWhenHidden(inject(DOCUMENT));
+      // Listening before the rows load, so that a refused take-over is told too; loaded apart
+      // because the toast it shows is not part of the browser's first download.
+      await import('../services/write-failure-notice').then(
+        ({ WriteFailureNotice }) => injector.get(WriteFailureNotice),
+        () => undefined,
+      );
+      await store.load();
     }),
     {
       provide: AD_SDK,
@@ -70,15 +85,6 @@ function nativeProviders(platform: 'android' | 'ios'): (Provider | EnvironmentPr
     { provide: LINK_OPENER, useValue: nativeLinkOpener },
     { provide: CONFIRMATION, useValue: nativeConfirmation },
   ];
-}
-
-/** Where an earlier version of the app kept its reading state on the phone, if it can be read. */
-function browserLegacyStorage(): Storage | undefined {
-  try {
-    return window.localStorage;
-  } catch {
-    return undefined;
-  }
 }
 
 /** Binds every platform piece to its phone or browser implementation. */
