@@ -29,13 +29,18 @@ test.describe('the summaries screen', () => {
     await page.goto('/notes');
 
     await expect(page.getByRole('heading', { name: 'Chapters Summary' })).toBeVisible();
+    // Each block's title is its link; its notes follow it.
     await expect(page.getByRole('link', { name: /^CHAPTER / })).toHaveText([
-      /^CHAPTER ONE IN WHICH .*Phileas Fogg lived in Saville Row$/,
+      /^CHAPTER ONE IN WHICH /,
+      /^CHAPTER THREE IN WHICH /,
+    ]);
+    await expect(page.getByRole('main')).toHaveText(
       new RegExp(
-        '^CHAPTER THREE IN WHICH .*I will bet twenty thousand pounds\\s*The wager\\s*' +
+        '^CHAPTER ONE IN WHICH .*Phileas Fogg lived in Saville Row\\s*' +
+          'CHAPTER THREE IN WHICH .*I will bet twenty thousand pounds\\s*The wager\\s*' +
           '<img src=x onerror=alert\\(1\\)>\\s*<b><img src=x onerror=alert\\(1\\)></b>$',
       ),
-    ]);
+    );
     await expect(page.getByText(MARKUP, { exact: true })).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('summaries.png'), fullPage: true });
     expect(alerts).toEqual([]);

@@ -8,6 +8,7 @@ import { RouteReuseStrategy, provideRouter, withRouterConfig } from '@angular/ro
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
 import { providePlatform } from './platform/platform.providers';
+import { prefersReducedMotion } from './reduced-motion';
 import { ScreenReuseStrategy } from './screen-reuse.strategy';
 
 /** The route table, with a reuse strategy that gives each chapter id a reader screen of its own. */
@@ -19,7 +20,9 @@ export const routingProviders: (Provider | EnvironmentProviders)[] = [
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideIonicAngular(),
+    // Screens, the popover and dialogs come and go without sliding or fading for a reader who
+    // asked for less motion.
+    provideIonicAngular({ animated: !prefersReducedMotion() }),
     ...routingProviders,
     ...providePlatform(),
   ],

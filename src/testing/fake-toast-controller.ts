@@ -1,7 +1,10 @@
 import type { ToastOptions } from '@ionic/angular';
 
-/** A toast as the app uses it: presented once, closed once, the first close decides the role. */
-export class FakeToast {
+/**
+ * A toast as the app uses it: presented once, closed once, the first close decides the role.
+ * Focus and pointer events can be sent to it as to the toast's element.
+ */
+export class FakeToast extends EventTarget {
   presented = false;
   private closedWith?: { role?: string };
   private notifyClosed!: (detail: { role?: string }) => void;
@@ -9,7 +12,9 @@ export class FakeToast {
     this.notifyClosed = resolve;
   });
 
-  constructor(readonly options: ToastOptions) {}
+  constructor(readonly options: ToastOptions) {
+    super();
+  }
 
   async present(): Promise<void> {
     this.presented = true;

@@ -49,8 +49,8 @@ describe('HomePage', () => {
   const text = (element: Element | null | undefined) =>
     element?.textContent?.replace(/\s+/g, ' ').trim();
   const ring = (page: HTMLElement) => page.querySelector('app-progress-circle svg');
-  const list = (page: HTMLElement) => page.querySelector('ion-list') as HTMLElement;
-  const cover = (page: HTMLElement) => page.querySelector('.by-chapter > div');
+  const list = (page: HTMLElement) => page.querySelector('.chapter-progress') as HTMLElement;
+  const cover = (page: HTMLElement) => page.querySelector('.by-chapter > .cover');
   const rows = (page: HTMLElement) => [...list(page).querySelectorAll('ion-item')];
   /** The cover's headings, texts and buttons, one entry each. */
   const coverTexts = (page: HTMLElement) =>

@@ -11,6 +11,7 @@ import { BookService } from '../services/book.service';
   selector: 'app-search',
   imports: [ScreenHeaderComponent, ChapterListComponent, IonContent, IonSearchbar],
   templateUrl: './search.page.html',
+  styleUrl: './search.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SearchPage {

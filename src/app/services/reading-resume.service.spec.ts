@@ -142,6 +142,65 @@ describe('ReadingResumeService', () => {
     });
   });
 
+  describe('while the reader uses the prompt', () => {
+    type Action = (toast: EventTarget) => void;
+    const focusIn: Action = (toast) => toast.dispatchEvent(new FocusEvent('focusin'));
+    const focusOut: Action = (toast) => toast.dispatchEvent(new FocusEvent('focusout'));
+    const press: Action = (toast) => toast.dispatchEvent(new Event('pointerdown'));
+    const lift: Action = () => window.dispatchEvent(new Event('pointerup'));
+    const cases: [string, Action[], Action[], boolean][] = [
+      ['focus stays within it', [focusIn], [], false],
+      ['a press goes on', [press], [], false],
+      ['focus has left it', [focusIn], [focusOut], true],
+      ['a press has ended', [press], [lift], true],
+      ['a press has ended, focus still within', [focusIn, press], [lift], false],
+      ['focus and press have both ended', [focusIn, press], [lift, focusOut], true],
+    ];
+
+    it.each(cases)(
+      'holds its time, and closes on time once %s',
+      async (_case, holds, releases, closesOnTime) => {
+        start({ 'chapters/latest': '9507' });
+        resume.askToOpenLastChapter();
+        await vi.advanceTimersByTimeAsync(2000);
+        const [toast] = toasts.toasts;
+        holds.forEach((act) => act(toast));
+        await vi.advanceTimersByTimeAsync(60_000);
+        expect(toast.isOpen).toBe(true);
+        releases.forEach((act) => act(toast));
+        // Time spent held does not count: 3 seconds were left.
+        await vi.advanceTimersByTimeAsync(PROMPT_MS - 2000 - 1);
+        expect(toast.isOpen).toBe(true);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(toast.isOpen).toBe(!closesOnTime);
+      },
+    );
+
+    it('a pointer resting over it holds nothing', async () => {
+      start({ 'chapters/latest': '9507' });
+      resume.askToOpenLastChapter();
+      await settle();
+      toasts.toasts[0].dispatchEvent(new Event('pointerover'));
+      toasts.toasts[0].dispatchEvent(new Event('pointerenter'));
+      await vi.advanceTimersByTimeAsync(PROMPT_MS);
+      expect(toasts.toasts[0].isOpen).toBe(false);
+    });
+  });
+
+  it("shows below the header bar of the screen on top, not over the bar's controls", async () => {
+    document.body.innerHTML = `
+      <ion-router-outlet>
+        <div class="ion-page ion-page-hidden"><ion-header id="left"></ion-header></div>
+        <div class="ion-page"><ion-header id="under"></ion-header></div>
+        <div class="ion-page"><ion-header id="top"></ion-header></div>
+      </ion-router-outlet>`;
+    start({ 'chapters/latest': '9507' });
+    resume.askToOpenLastChapter();
+    await settle();
+    expect((toasts.toasts[0].options.positionAnchor as HTMLElement).id).toBe('top');
+    document.body.innerHTML = '';
+  });
+
   it('waits for an advertisement on screen to close before prompting, and counts from then', async () => {
     start({ 'chapters/progress': JSON.stringify([{ id: 9505, progress: 30 }]) });
     let closeAd!: () => void;

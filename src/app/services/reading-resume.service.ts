@@ -1,8 +1,10 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { chapterPath } from '../chapter-path';
 import { AdService } from './ad.service';
+import { PausableTimeout } from './pausable-timeout';
+import { holdWhileInUse, tabIntoPrompt, topScreenHeader } from './prompt-access';
 import { ReaderService } from './reader.service';
 
 /** How long a resume prompt stays on screen when the reader leaves it alone. */
@@ -18,6 +20,7 @@ export class ReadingResumeService {
   private readonly toastController = inject(ToastController);
   private readonly router = inject(Router);
   private readonly adService = inject(AdService);
+  private readonly document = inject(DOCUMENT);
 
   /** Offers the last chapter opened; "Yes" plays a rewarded video, then opens the chapter. */
   askToOpenLastChapter(): void {
@@ -57,25 +60,42 @@ export class ReadingResumeService {
   }
 
   /**
-   * Shows one prompt, once no advertisement covers the screen; resolves with the role it was
+   * Shows one prompt, once no advertisement covers the screen, below the header bar of the
+   * screen on top so that it covers none of the bar's controls; resolves with the role it was
    * closed with (none when it timed out).
    */
   private async showToast(message: string): Promise<string | undefined> {
     await this.adService.whenNoneShowing();
+    const header = topScreenHeader(this.document);
     const toast = await this.toastController.create({
       message,
       position: 'top',
+      ...(header ? { positionAnchor: header } : {}),
       buttons: [{ text: 'Yes', role: ACCEPTED }],
     });
     void toast.present();
     const closed = toast.onDidDismiss();
-    this.delayCLose(toast);
-    return (await closed).role;
+    const stopUsing = this.delayCLose(toast);
+    const stopTab =
+      toast instanceof HTMLElement ? tabIntoPrompt(this.document, toast) : () => undefined;
+    const { role } = await closed;
+    stopUsing();
+    stopTab();
+    return role;
   }
 
-  /** Closes the prompt, without a role, once its time is up; a closed prompt stays closed. */
-  private delayCLose(toast: HTMLIonToastElement): void {
-    setTimeout(() => void toast.dismiss(), PROMPT_MS);
+  /**
+   * Closes the prompt, without a role, once its time is up; the time stands still while the
+   * reader's focus is within the prompt or it is being pressed. A closed prompt stays closed.
+   */
+  private delayCLose(toast: HTMLIonToastElement): () => void {
+    const timer = new PausableTimeout(PROMPT_MS, () => void toast.dismiss());
+    const stop = holdWhileInUse(toast, timer);
+    timer.start();
+    return () => {
+      stop();
+      timer.cancel();
+    };
   }
 
   private openLastChapter(): void {

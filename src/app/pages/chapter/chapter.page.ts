@@ -43,6 +43,7 @@ import { ReadingResumeService } from '../../services/reading-resume.service';
 import { AnnotationDialogs } from './annotation-dialogs';
 import { ChapterNotesComponent } from './chapter-notes.component';
 import { chapterIdFrom, textSizeStyle, withoutInlineStyles } from './chapter-text';
+import { extendSelection, placeCaretAtFirstVisibleLine } from './keyboard-selection';
 import { offsetForProgress, scrollPercentage } from './reading-position';
 import { trackSelection } from './selection-tracking';
 
@@ -213,6 +214,8 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
       component: SettingsComponent,
       event,
       translucent: true,
+      // A dialog named as its opener is, so a screen reader says what opened.
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Reading settings' },
       componentProps: {
         params: this.settings(),
         callback: (settings: ReadingSettings) => this.updateSettings(settings),
@@ -287,6 +290,23 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
 
   private clearSelection(): void {
     window.getSelection()?.removeAllRanges();
+  }
+
+  /** Focus from the keyboard starts a caret at the first line in view. */
+  protected startKeyboardSelection(): void {
+    const view = this.textView()?.nativeElement;
+    if (view?.matches(':focus-visible')) {
+      const top = this.scrollElement?.getBoundingClientRect().top ?? 0;
+      placeCaretAtFirstVisibleLine(view, top);
+    }
+  }
+
+  /** Shift with the arrow keys extends the selection from the caret. */
+  protected extendKeyboardSelection(event: KeyboardEvent): void {
+    const view = this.textView()?.nativeElement;
+    if (view && extendSelection(view, event)) {
+      event.preventDefault();
+    }
   }
 
   protected async editSummary(note: HighlightNote): Promise<void> {

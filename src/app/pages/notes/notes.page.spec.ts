@@ -36,7 +36,7 @@ describe('NotesPage', () => {
   }
 
   const text = (element: Element | null) => element?.textContent?.trim();
-  const blocks = () => [...page.querySelectorAll('ion-content > a')] as HTMLElement[];
+  const blocks = () => [...page.querySelectorAll('ion-content > section')] as HTMLElement[];
   /** Each block as its header line, then each row as passage and note. */
   const shown = () =>
     blocks().map((block) => [
@@ -109,8 +109,10 @@ describe('NotesPage', () => {
       '/chapter/101',
       '/chapter/103',
     ]);
-    // One link per block, named by its chapter.
-    const title = second.querySelector('ion-list-header ion-label');
-    expect(second.getAttribute('aria-labelledby')).toBe(title?.id);
+    // One link per block, its chapter's title, a heading under the screen's title.
+    const links = [...second.querySelectorAll('a')];
+    expect(links.map((link) => [text(link), link.closest('h2') !== null])).toEqual([
+      ['CHAPTER THREE', true],
+    ]);
   });
 });

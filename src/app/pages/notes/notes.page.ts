@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -30,6 +31,7 @@ import { ReaderService } from '../../services/reader.service';
 })
 export class NotesPage implements OnInit {
   private readonly readerService = inject(ReaderService);
+  private readonly navController = inject(NavController);
 
   /** Chapters with notes, read once: changes made in the reader show on the next screen. */
   protected readonly chapters = signal<ChapterNotes[]>([]);
@@ -37,5 +39,13 @@ export class NotesPage implements OnInit {
 
   ngOnInit(): void {
     this.chapters.set(this.readerService.getNotesForAllChapters());
+  }
+
+  /** A tap on the block's notes opens its chapter; the title's own link opens it by itself. */
+  protected openChapter(id: string, event: Event): void {
+    if (event.target instanceof Element && event.target.closest('a')) {
+      return;
+    }
+    void this.navController.navigateForward('/chapter/' + id);
   }
 }

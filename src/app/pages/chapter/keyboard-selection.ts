@@ -1,0 +1,109 @@
+/**
+ * Text selection by keyboard in the chapter text, which is focusable but never editable (an
+ * editable text would raise a phone's keyboard). Focus from the keyboard puts a caret at the
+ * start of the first line in view; Shift with the arrow keys extends the selection from there
+ * by character, by word (with Ctrl or Alt) or by line, through the Selection API's `modify`.
+ */
+
+type Direction = 'forward' | 'backward';
+type Granularity = 'character' | 'word' | 'line' | 'lineboundary';
+
+/** The selection's `modify`, which browsers have long had but the DOM typings lack. */
+interface ModifiableSelection extends Selection {
+  modify(alter: 'move' | 'extend', direction: Direction, granularity: Granularity): void;
+}
+
+const EXTENDING_KEYS: Record<string, [Direction, Granularity]> = {
+  ArrowRight: ['forward', 'character'],
+  ArrowLeft: ['backward', 'character'],
+  ArrowDown: ['forward', 'line'],
+  ArrowUp: ['backward', 'line'],
+  End: ['forward', 'lineboundary'],
+  Home: ['backward', 'lineboundary'],
+};
+
+/** How far the selection moves for the key pressed, or nothing for other keys. */
+export function extensionFor(event: KeyboardEvent): [Direction, Granularity] | undefined {
+  if (!event.shiftKey || event.metaKey) {
+    return undefined;
+  }
+  const step = EXTENDING_KEYS[event.key];
+  if (!step) {
+    return undefined;
+  }
+  const byWord = (event.ctrlKey || event.altKey) && step[1] === 'character';
+  return byWord ? [step[0], 'word'] : step;
+}
+
+/**
+ * Puts the caret at the start of the first line of the text that shows below `top` (the top of
+ * the visible area), unless the reader already has a selection in the text.
+ */
+export function placeCaretAtFirstVisibleLine(view: HTMLElement, top: number): void {
+  const document = view.ownerDocument;
+  const selection = document.getSelection();
+  if (!selection) {
+    return;
+  }
+  if (selection.rangeCount > 0 && view.contains(selection.getRangeAt(0).startContainer)) {
+    return;
+  }
+  const position = firstVisibleTextPosition(view, top);
+  if (position) {
+    selection.collapse(position.node, position.offset);
+  }
+}
+
+/** Extends the selection as the key asks; true when the key was used. */
+export function extendSelection(view: HTMLElement, event: KeyboardEvent): boolean {
+  const step = extensionFor(event);
+  const selection = view.ownerDocument.getSelection() as ModifiableSelection | null;
+  if (!step || !selection || typeof selection.modify !== 'function') {
+    return false;
+  }
+  if (selection.rangeCount === 0 || !view.contains(selection.anchorNode)) {
+    placeCaretAtFirstVisibleLine(view, view.getBoundingClientRect().top);
+  }
+  selection.modify('extend', step[0], step[1]);
+  return true;
+}
+
+/** The first text node whose box reaches below `top`, and the first character of it in view. */
+function firstVisibleTextPosition(
+  view: HTMLElement,
+  top: number,
+): { node: Node; offset: number } | undefined {
+  const document = view.ownerDocument;
+  const walker = document.createTreeWalker(view, NodeFilter.SHOW_TEXT, {
+    acceptNode: (node) =>
+      node.textContent?.trim() ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP,
+  });
+  const range = document.createRange();
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    range.selectNodeContents(node);
+    if (range.getBoundingClientRect().bottom <= top) {
+      continue;
+    }
+    return { node, offset: firstOffsetBelow(range, node, top) };
+  }
+  return undefined;
+}
+
+/** Within a text node that reaches below `top`, the first character whose line is below it. */
+function firstOffsetBelow(range: Range, node: Node, top: number): number {
+  const length = node.textContent?.length ?? 0;
+  let low = 0;
+  let high = length;
+  // The characters' lines only go down through the node, so a halving search finds the first.
+  while (low < high) {
+    const middle = Math.floor((low + high) / 2);
+    range.setStart(node, middle);
+    range.setEnd(node, Math.min(middle + 1, length));
+    if (range.getBoundingClientRect().top >= top - 1) {
+      high = middle;
+    } else {
+      low = middle + 1;
+    }
+  }
+  return low;
+}
