@@ -265,6 +265,15 @@ const STATES: ScreenState[] = [
       await settled(page);
     },
   },
+  {
+    name: '"Page not found"',
+    store: withoutLatest,
+    reach: async (page) => {
+      await page.goto('/nowhere');
+      await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
+      await settled(page);
+    },
+  },
 ];
 
 test.describe('no accessibility rule broken', () => {
