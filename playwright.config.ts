@@ -1,10 +1,21 @@
 import { defineConfig, devices } from '@playwright/test';
+import { buildIdPath } from './e2e/build-id';
 import { CHROMIUM_ARGS, findChromium } from './e2e/chromium';
 
-// The build to serve and the port to serve it on can be changed, so that several builds can be
-// tested side by side.
+// The build to serve and the port to serve it on. The port comes from outside because this file
+// is loaded again in every worker: `npm run test:e2e` picks a free one (e2e/run.ts).
 const DIST = process.env['E2E_DIST'] ?? 'dist/app/browser';
-const PORT = Number(process.env['E2E_PORT'] ?? 4310);
+const PORT = process.env['E2E_PORT'];
+if (!PORT) {
+  throw new Error(
+    'E2E_PORT is not set: run `npm run test:e2e -- [files]`, which picks a free port, ' +
+      'or set E2E_PORT to a free port yourself.',
+  );
+}
+const BUILD = buildIdPath(DIST);
+if (!BUILD) {
+  throw new Error(`No build in ${DIST}: run \`npx ng build\` first.`);
+}
 
 /** End-to-end tests: Chromium in a phone-sized viewport against the production build. */
 export default defineConfig({
@@ -30,7 +41,9 @@ export default defineConfig({
   },
   webServer: {
     command: `node e2e/static-server.ts ${DIST} ${PORT}`,
-    url: `http://127.0.0.1:${PORT}/`,
+    // Only the server started here answers 200 at this build's own address, so the tests never
+    // run against another page that happens to be on the port.
+    url: `http://127.0.0.1:${PORT}${BUILD}`,
     reuseExistingServer: false,
   },
 });

@@ -1,6 +1,8 @@
 /**
  * Serves the production build on localhost the way a static host would: files as they are, and
- * index.html for every other path, so that deep links and reloads reach the app's router.
+ * index.html for every other path, so that deep links and reloads reach the app's router. It also
+ * answers at its build's own address (see build-id.ts), so that a test run can tell it from any
+ * other server on the port.
  *
  *   node e2e/static-server.ts <folder> <port>
  */
@@ -8,6 +10,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { BUILD_ID_PREFIX, buildIdPath } from './build-id.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -26,6 +29,12 @@ export function startStaticServer(folder: string, port: number) {
   const root = resolve(folder);
   const server = createServer(async (request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    if (path.startsWith(BUILD_ID_PREFIX)) {
+      const current = path === buildIdPath(root);
+      response.writeHead(current ? 200 : 404, { 'Content-Type': TYPES['.txt'] ?? '' });
+      response.end(current ? 'the build served here\n' : '');
+      return;
+    }
     let file = normalize(join(root, path));
     if (file !== root && !file.startsWith(root + sep)) {
       response.writeHead(403).end();
@@ -49,7 +58,10 @@ export function startStaticServer(folder: string, port: number) {
 }
 
 if (import.meta.filename === process.argv[1]) {
-  const [folder = 'dist/app/browser', port = '4310'] = process.argv.slice(2);
+  const [folder = 'dist/app/browser', port] = process.argv.slice(2);
+  if (!port) {
+    throw new Error('Give the port to serve on: node e2e/static-server.ts <folder> <port>');
+  }
   await startStaticServer(folder, Number(port));
   console.log(`Serving ${folder} on http://127.0.0.1:${port}`);
 }

@@ -1,0 +1,2 @@
+/** The Chromium to drive: the CHROMIUM_PATH setting, else the first Chromium on PATH. */
+export function findChromium(): string;
