@@ -38,6 +38,10 @@ if (problem) {
     );
     const bin = bringToolchain(machine, wanted, env);
     env.PATH = bin + delimiter + env.PATH;
+    // The machine's global settings (a certificate authority, a registry mirror) still apply.
+    env.npm_config_globalconfig ??= output(machine.npm, ['config', 'get', 'globalconfig'], env);
+    // A setting npm 9 passes on to its scripts, which newer npm warns about.
+    delete env.npm_config_metrics_registry;
     npm = [join(bin, windows ? 'npm.cmd' : 'npm')];
   }
   run(npm, ['ci', '--no-audit', '--no-fund'], env);
