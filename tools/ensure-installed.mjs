@@ -36,10 +36,10 @@ if (problem) {
         `needs (Node ${wanted.nodeRange}, npm ${major(wanted.npm)}): using Node ${wanted.node} ` +
         `and npm ${wanted.npm} from .node/ for the install.`,
     );
-    const bin = bringToolchain(machine, wanted, env);
-    env.PATH = bin + delimiter + env.PATH;
     // The machine's global settings (a certificate authority, a registry mirror) still apply.
     env.npm_config_globalconfig ??= output(machine.npm, ['config', 'get', 'globalconfig'], env);
+    const bin = bringToolchain(machine, wanted, env);
+    env.PATH = bin + delimiter + env.PATH;
     // A setting npm 9 passes on to its scripts, which newer npm warns about.
     delete env.npm_config_metrics_registry;
     npm = [join(bin, windows ? 'npm.cmd' : 'npm')];
