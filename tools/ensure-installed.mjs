@@ -32,9 +32,9 @@ if (problem) {
     major(machine.npmVersion) < major(wanted.npm)
   ) {
     console.log(
-      `Node ${machine.nodeVersion} with npm ${machine.npmVersion} is older than this project ` +
-        `needs (Node ${wanted.nodeRange}, npm ${major(wanted.npm)}): using Node ${wanted.node} ` +
-        `and npm ${wanted.npm} from .node/ for the install.`,
+      `Node ${machine.nodeVersion} with npm ${machine.npmVersion} is not what this project ` +
+        `installs with (Node ${wanted.nodeRange}, npm ${major(wanted.npm)}): installing with ` +
+        `Node ${wanted.node} and npm ${wanted.npm}, fetched into .node/.`,
     );
     // The machine's global settings (a certificate authority, a registry mirror) still apply.
     env.npm_config_globalconfig ??= output(machine.npm, ['config', 'get', 'globalconfig'], env);
