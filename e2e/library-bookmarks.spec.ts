@@ -58,6 +58,47 @@ test.describe('the bookmarks screen', () => {
     expect(alerts).toEqual([]);
   });
 
+  test('ignores a second tap that comes before the list has settled', async ({ page }) => {
+    const CHAPTER_TWO = String(Number(FIRST_CHAPTER_ID) + 1);
+    await seedStore(page, {
+      'bookmarks/chapters': JSON.stringify([
+        bookmark(FIRST_CHAPTER_ID, 'one'),
+        bookmark(CHAPTER_TWO, 'two'),
+        bookmark(FIRST_CHAPTER_ID, 'one again'),
+        bookmark(CHAPTER_THREE, 'three'),
+      ]),
+    });
+    // Time stands still between the taps, as it nearly does between the two taps of a double tap.
+    await page.clock.install();
+    await page.goto('/bookmarks');
+    const rows = page.getByRole('link', { name: /^CHAPTER / });
+    await expect(rows).toHaveText([/one$/, /two$/, /one again$/, /three$/]);
+    await page.clock.pauseAt(Date.now() + 60_000);
+
+    const trash = await page.getByRole('button', { name: 'Remove bookmark' }).first().boundingBox();
+    if (!trash) {
+      throw new Error('No trash button on screen');
+    }
+    const tap = () => page.mouse.click(trash.x + trash.width / 2, trash.y + trash.height / 2);
+    await tap();
+    await page.clock.runFor(50);
+    // The list has been drawn again: the next bookmark's trash is now under the finger.
+    await expect(rows).toHaveText([/two$/, /three$/]);
+    await tap();
+    await page.clock.runFor(50);
+    await expect(rows).toHaveText([/two$/, /three$/]);
+    expect(JSON.parse((await readStore(page))['bookmarks/chapters'])).toEqual([
+      bookmark(CHAPTER_TWO, 'two'),
+      bookmark(CHAPTER_THREE, 'three'),
+    ]);
+
+    // Once the list has settled, a tap there removes that bookmark.
+    await page.clock.runFor(2000);
+    await tap();
+    await page.clock.runFor(50);
+    await expect(rows).toHaveText([/three$/]);
+  });
+
   test('shows an empty list when there are no bookmarks', async ({ page }) => {
     await page.goto('/bookmarks');
     await expect(page.getByRole('heading', { name: 'My bookmarks' })).toBeVisible();

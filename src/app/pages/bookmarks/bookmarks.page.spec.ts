@@ -5,7 +5,7 @@ import { FakeToastController } from '../../../testing/fake-toast-controller';
 import { provideScreen } from '../../../testing/screen-providers';
 import { Chapter } from '../../models/book.model';
 import { STORAGE_FULL_MESSAGE } from '../../services/not-saved-notice';
-import { BookmarksPage } from './bookmarks.page';
+import { BookmarksPage, LIST_SETTLE_MS } from './bookmarks.page';
 import { FillableStore } from '../../../testing/fillable-store';
 
 const book = bookFixture([
@@ -32,12 +32,14 @@ describe('BookmarksPage', () => {
   let toasts: FakeToastController;
   let fixture: ComponentFixture<BookmarksPage>;
   let page: HTMLElement;
+  let now: number;
 
   async function render(bookmarks?: ReturnType<typeof stored>[]) {
+    now = 1_000_000;
     store = new FillableStore(bookmarks ? { 'bookmarks/chapters': JSON.stringify(bookmarks) } : {});
     toasts = new FakeToastController();
     TestBed.configureTestingModule({
-      providers: [...provideScreen({ store, toasts, book })],
+      providers: [...provideScreen({ store, toasts, book, now: () => now })],
     });
     fixture = TestBed.createComponent(BookmarksPage);
     await fixture.whenStable();
@@ -140,5 +142,30 @@ describe('BookmarksPage', () => {
     expect(toasts.toasts.map((toast) => [toast.options.message, toast.presented])).toEqual([
       [STORAGE_FULL_MESSAGE, true],
     ]);
+  });
+
+  it('ignores a tap while the list settles after a removal, and takes the next one after', async () => {
+    await render([
+      stored('101', 'CHAPTER ONE', 'first'),
+      stored('102', 'CHAPTER TWO', 'second'),
+      stored('103', 'CHAPTER THREE', 'third'),
+    ]);
+    await tapTrash(0);
+    now += LIST_SETTLE_MS - 1;
+    await tapTrash(0);
+    expect(lines().map(([, note]) => note)).toEqual(['second', 'third']);
+
+    now += 1;
+    await tapTrash(0);
+    expect(lines().map(([, note]) => note)).toEqual(['third']);
+  });
+
+  it('does not count a refused removal as one the list settles after', async () => {
+    await render([stored('101', 'CHAPTER ONE', 'first'), stored('102', 'CHAPTER TWO', '')]);
+    store.full = true;
+    await tapTrash(0);
+    store.full = false;
+    await tapTrash(0);
+    expect(lines().map(([, note]) => note)).toEqual(['']);
   });
 });

@@ -10,8 +10,15 @@ import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { chapterPath } from '../../chapter-path';
 import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
 import { Bookmark } from '../../models/reading-state.model';
+import { CLOCK } from '../../platform/clock';
 import { NotSavedNotice } from '../../services/not-saved-notice';
 import { ReaderService } from '../../services/reader.service';
+
+/**
+ * How long after a removal the list counts as settling: a tap then is the second of a double tap,
+ * meant for the row that has just gone, and lands on the row that slid under the finger.
+ */
+export const LIST_SETTLE_MS = 500;
 
 /** Every bookmark with its note; each opens its chapter, and the trash button removes it. */
 @Component({
@@ -34,6 +41,9 @@ import { ReaderService } from '../../services/reader.service';
 export class BookmarksPage implements OnInit {
   private readonly readerService = inject(ReaderService);
   private readonly notSaved = inject(NotSavedNotice);
+  private readonly clock = inject(CLOCK);
+  /** When the last removal made here changed the list. */
+  private removedAt = -Infinity;
 
   /** The stored bookmarks in the order they were added, read once and after each removal here. */
   protected readonly bookmarks = signal<Bookmark[]>([]);
@@ -45,13 +55,19 @@ export class BookmarksPage implements OnInit {
 
   /**
    * Removes every bookmark of the row's chapter, at once and without asking, then reads the list
-   * afresh. When the device refuses the change the list stays as it is and the reader is told.
+   * afresh. When the device refuses the change the list stays as it is and the reader is told. A
+   * tap while the list is still settling after a removal is ignored.
    */
   protected unBookmark(bookmark: Bookmark): void {
+    const now = this.clock.now();
+    if (now - this.removedAt < LIST_SETTLE_MS) {
+      return;
+    }
     if (!this.readerService.removeBookmark(bookmark.chapter.id)) {
       void this.notSaved.show();
       return;
     }
+    this.removedAt = now;
     this.bookmarks.set(this.readerService.bookmarks);
   }
 }
