@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { FIRST_CHAPTER_ID } from './helpers';
+import { FIRST_CHAPTER_ID, closeAdvertisement } from './helpers';
 import { openChapter, readingArea, storedJson } from './reader-helpers';
 
 const PASSAGE_START = 'Certainly an Englishman';
@@ -215,5 +215,57 @@ test.describe('highlight notes', () => {
 
     await page.getByRole('button', { name: 'Chapter text' }).click();
     await expect(page.getByRole('button', { name: 'Save highlight' })).toBeVisible();
+  });
+});
+
+test.describe('a reload right after the acting button', () => {
+  const key = 'highlights/chapter/' + FIRST_CHAPTER_ID;
+  const stored = (page: Page) =>
+    Promise.all([storedJson(page, 'bookmarks/chapters'), storedJson<StoredNote[]>(page, key)]);
+
+  /** Reloads while the dialog is still closing, as a reader who leaves the app at once would. */
+  async function reloadAtOnce(page: Page) {
+    await page.reload();
+    await expect(page.getByRole('dialog', { name: 'Advertisement' })).toBeVisible();
+  }
+
+  test('keeps a bookmark saved and then a bookmark removed', async ({ page }) => {
+    await openChapter(page, FIRST_CHAPTER_ID);
+    await page.getByRole('button', { name: 'Bookmark', exact: true }).click();
+    const add = page.getByRole('alertdialog', { name: 'Bookmark Chapter' });
+    await add.getByPlaceholder('bookmark note').fill('Kept at once');
+    await add.getByRole('button', { name: 'Save' }).click();
+    await reloadAtOnce(page);
+    expect((await stored(page))[0]).toEqual([
+      { chapter: expect.objectContaining({ id: FIRST_CHAPTER_ID }), note: 'Kept at once' },
+    ]);
+
+    await closeAdvertisement(page);
+    await page.getByRole('button', { name: 'Bookmark', exact: true }).click();
+    const remove = page.getByRole('alertdialog', { name: 'Bookmark Note' });
+    await remove.getByRole('button', { name: 'Remove Bookmark' }).click();
+    await reloadAtOnce(page);
+    expect((await stored(page))[0]).toEqual([]);
+  });
+
+  test('keeps a highlight note saved and then edited', async ({ page }) => {
+    await openChapter(page, FIRST_CHAPTER_ID);
+    await readingArea(page).getByText(PASSAGE_START).selectText();
+    await page.getByRole('button', { name: 'Save highlight' }).click();
+    const add = page.getByRole('alertdialog', { name: 'Add Note' });
+    await add.getByPlaceholder('Highlight note').fill('Kept at once');
+    await add.getByRole('button', { name: 'Save' }).click();
+    await reloadAtOnce(page);
+    const [, notes] = await stored(page);
+    expect(notes?.map((note) => note.summary)).toEqual(['Kept at once']);
+
+    await closeAdvertisement(page);
+    await page.getByRole('button', { name: 'Notes' }).click();
+    await page.getByRole('button', { name: 'Edit note' }).click();
+    const edit = page.getByRole('alertdialog', { name: 'Edit Note' });
+    await edit.getByPlaceholder('Highlight note').fill('Edited at once');
+    await edit.getByRole('button', { name: 'Save' }).click();
+    await reloadAtOnce(page);
+    expect((await stored(page))[1]).toEqual([{ ...notes?.[0], summary: 'Edited at once' }]);
   });
 });

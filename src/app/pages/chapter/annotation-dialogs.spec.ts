@@ -29,11 +29,18 @@ describe('AnnotationDialogs', () => {
   });
 
   const shown = () => alerts.shown();
+  /** What the acting button's work was handed, call by call. */
+  let acted: string[];
+  const echo = (text: string) => {
+    acted.push(text);
+    return 'stored ' + text;
+  };
+  beforeEach(() => (acted = []));
 
   describe.each([
     {
       dialog: 'add bookmark',
-      open: () => dialogs.askBookmarkNote(),
+      open: () => dialogs.askBookmarkNote(echo),
       header: 'Bookmark Chapter',
       message: 'Enter any note you may have for this bookmark',
       input: { name: 'note', placeholder: 'bookmark note' },
@@ -41,7 +48,7 @@ describe('AnnotationDialogs', () => {
     },
     {
       dialog: 'add note',
-      open: () => dialogs.askHighlightNote(),
+      open: () => dialogs.askHighlightNote(echo),
       header: 'Add Note',
       message: 'Add a note to this highlight',
       input: { name: 'summary', placeholder: 'Highlight note' },
@@ -49,7 +56,7 @@ describe('AnnotationDialogs', () => {
     },
     {
       dialog: 'edit note',
-      open: () => dialogs.askEditedNote('Old note'),
+      open: () => dialogs.askEditedNote('Old note', echo),
       header: 'Edit Note',
       message: 'Edit the note to this highlight',
       input: { name: 'summary', placeholder: 'Highlight note', value: 'Old note' },
@@ -66,31 +73,41 @@ describe('AnnotationDialogs', () => {
       expect(alert.options.buttons?.[0]).toEqual({ text: 'Cancel', role: 'cancel' });
     });
 
-    it('gives the text typed when "Save" closes it', async () => {
-      const typed = open();
-      (await shown()).tap('Save', { [input.name]: 'Typed <b>text</b>' });
-      expect(await typed).toBe('Typed <b>text</b>');
+    it('hands the text typed to the work of "Save" as it is tapped, before the dialog closes', async () => {
+      const result = open();
+      const alert = await shown();
+      alert.holdClosing = true;
+      alert.tap('Save', { [input.name]: 'Typed <b>text</b>' });
+      expect(acted).toEqual(['Typed <b>text</b>']);
+
+      alert.tap('Save', { [input.name]: 'again' });
+      alert.finishClosing();
+      expect(await result).toBe('stored Typed <b>text</b>');
+      expect(acted).toEqual(['Typed <b>text</b>']);
     });
 
-    it('gives what the field holds when nothing was typed', async () => {
-      const typed = open();
+    it('hands over what the field holds when nothing was typed', async () => {
+      const result = open();
       (await shown()).tap('Save');
-      expect(await typed).toBe(prefilled);
+      expect(await result).toBe('stored ' + prefilled);
     });
 
     it.each([['cancel'], ['backdrop'], [undefined]])(
       'gives nothing when closed with the role %s',
       async (role) => {
-        const typed = open();
+        const result = open();
         (await shown()).closeWith(role);
-        expect(await typed).toBeUndefined();
+        expect(await result).toBeUndefined();
+        expect(acted).toEqual([]);
       },
     );
   });
 
   describe('the remove-bookmark dialog', () => {
     it('shows the stored note as its message, and acts only on "Remove Bookmark"', async () => {
-      const removal = dialogs.confirmBookmarkRemoval('<img src=x onerror=alert(1)>');
+      const removal = dialogs.confirmBookmarkRemoval('<img src=x onerror=alert(1)>', () =>
+        echo('removed'),
+      );
       const alert = await shown();
       expect(alert.options).toEqual(
         expect.objectContaining({
@@ -100,23 +117,27 @@ describe('AnnotationDialogs', () => {
       );
       expect(alert.options.inputs).toBeUndefined();
       expect(alert.buttonTexts).toEqual(['Cancel', 'Remove Bookmark']);
+      alert.holdClosing = true;
       alert.tap('Remove Bookmark');
-      expect(await removal).toBe(true);
+      expect(acted).toEqual(['removed']);
+      alert.finishClosing();
+      expect(await removal).toBe('stored removed');
     });
 
     it.each(['Cancel', undefined])('keeps the bookmark when closed by %s', async (button) => {
-      const removal = dialogs.confirmBookmarkRemoval('note');
+      const removal = dialogs.confirmBookmarkRemoval('note', () => echo('removed'));
       const alert = await shown();
       if (button) {
         alert.tap(button);
       } else {
         alert.closeWith('backdrop');
       }
-      expect(await removal).toBe(false);
+      expect(await removal).toBeUndefined();
+      expect(acted).toEqual([]);
     });
 
     it('has no message for an empty note', async () => {
-      void dialogs.confirmBookmarkRemoval('');
+      void dialogs.confirmBookmarkRemoval('', () => true);
       expect((await shown()).options.message).toBeUndefined();
     });
   });
@@ -129,15 +150,17 @@ describe('AnnotationDialogs', () => {
   });
 
   it('opens one dialog at a time: a second request meanwhile is answered as closed', async () => {
-    const first = dialogs.askBookmarkNote();
+    const first = dialogs.askBookmarkNote(echo);
     const alert = await shown();
-    expect(await dialogs.askBookmarkNote()).toBeUndefined();
-    expect(await dialogs.confirmBookmarkRemoval('note')).toBe(false);
+    expect(await dialogs.askBookmarkNote(echo)).toBeUndefined();
+    expect(await dialogs.confirmBookmarkRemoval('note', () => echo('removed'))).toBeUndefined();
+    expect(await dialogs.confirmNoteDeletion()).toBe(false);
     expect(alerts.alerts).toHaveLength(1);
 
     alert.tap('Save', { note: 'kept' });
-    expect(await first).toBe('kept');
-    void dialogs.askBookmarkNote();
+    expect(await first).toBe('stored kept');
+    expect(acted).toEqual(['kept']);
+    void dialogs.askBookmarkNote(echo);
     await vi.waitFor(() => expect(alerts.alerts).toHaveLength(2));
   });
 });

@@ -19,12 +19,14 @@ interface TextDialog {
 export const DELETE_NOTE_QUESTION = 'Are you sure you wish to delete this note?';
 
 /**
- * The reader's annotation dialogs. Each resolves once its dialog has closed: with the text typed
- * when the acting button closed it, with undefined (or false) when it was closed any other way.
- * Messages are the toolkit's plain text, so a note is never read as markup.
+ * The reader's annotation dialogs. The acting button does its work (storing what was typed) in its
+ * own handler, as it is tapped, so nothing waits for the dialog's closing animation: a reader who
+ * leaves the app at once keeps what they saved. Each dialog resolves once it has closed, with what
+ * that work gave, or with undefined when the dialog was closed any other way. Messages are the
+ * toolkit's plain text, so a note is never read as markup.
  *
  * One dialog at a time: a request while one is open (a second tap as it fades out) is answered
- * as closed, so a tap cannot store the same thing twice.
+ * as closed, and the acting button acts once, so a tap cannot store the same thing twice.
  */
 @Injectable({ providedIn: 'root' })
 export class AnnotationDialogs {
@@ -32,82 +34,88 @@ export class AnnotationDialogs {
   private readonly confirmation = inject(CONFIRMATION);
   private open = false;
 
-  askBookmarkNote(): Promise<string | undefined> {
-    return this.askText({
-      header: 'Bookmark Chapter',
-      message: 'Enter any note you may have for this bookmark',
-      input: { name: 'note', placeholder: 'bookmark note' },
-      act: 'Save',
-    });
+  askBookmarkNote<T>(save: (note: string) => T): Promise<T | undefined> {
+    return this.askText(
+      {
+        header: 'Bookmark Chapter',
+        message: 'Enter any note you may have for this bookmark',
+        input: { name: 'note', placeholder: 'bookmark note' },
+        act: 'Save',
+      },
+      save,
+    );
   }
 
-  /** Shows the bookmark's note; true when the reader chose to remove the bookmark. */
-  confirmBookmarkRemoval(note: string): Promise<boolean> {
-    return this.oneAtATime(false, async () => {
+  /** Shows the bookmark's note; `remove` runs when the reader chooses to remove the bookmark. */
+  confirmBookmarkRemoval<T>(note: string, remove: () => T): Promise<T | undefined> {
+    return this.oneAtATime(async () => {
+      const act = actOnce(remove);
       const alert = await this.alertController.create({
         header: 'Bookmark Note',
         // An empty note gives a dialog without a message.
         message: note === '' ? undefined : note,
-        buttons: [CANCEL, { text: 'Remove Bookmark', role: ACT }],
+        buttons: [CANCEL, { text: 'Remove Bookmark', role: ACT, handler: () => act.run() }],
       });
       await alert.present();
-      const { role } = await alert.onDidDismiss();
-      return role === ACT;
+      await alert.onDidDismiss();
+      return act.result();
     });
   }
 
-  askHighlightNote(): Promise<string | undefined> {
-    return this.askText({
-      header: 'Add Note',
-      message: 'Add a note to this highlight',
-      input: { name: 'summary', placeholder: 'Highlight note' },
-      act: 'Save',
-    });
+  askHighlightNote<T>(save: (summary: string) => T): Promise<T | undefined> {
+    return this.askText(
+      {
+        header: 'Add Note',
+        message: 'Add a note to this highlight',
+        input: { name: 'summary', placeholder: 'Highlight note' },
+        act: 'Save',
+      },
+      save,
+    );
   }
 
-  askEditedNote(summary: string): Promise<string | undefined> {
-    return this.askText({
-      header: 'Edit Note',
-      message: 'Edit the note to this highlight',
-      input: { name: 'summary', placeholder: 'Highlight note', value: summary },
-      act: 'Save',
-    });
+  askEditedNote<T>(summary: string, save: (summary: string) => T): Promise<T | undefined> {
+    return this.askText(
+      {
+        header: 'Edit Note',
+        message: 'Edit the note to this highlight',
+        input: { name: 'summary', placeholder: 'Highlight note', value: summary },
+        act: 'Save',
+      },
+      save,
+    );
   }
 
   /** The platform's own yes/no question; true for yes. */
-  confirmNoteDeletion(): Promise<boolean> {
-    return this.oneAtATime(false, () => this.confirmation.confirm(DELETE_NOTE_QUESTION));
+  async confirmNoteDeletion(): Promise<boolean> {
+    const answer = await this.oneAtATime(() => this.confirmation.confirm(DELETE_NOTE_QUESTION));
+    return answer === true;
   }
 
-  private askText(dialog: TextDialog): Promise<string | undefined> {
-    return this.oneAtATime(undefined, () => this.showTextDialog(dialog));
-  }
-
-  private async showTextDialog(dialog: TextDialog): Promise<string | undefined> {
-    const { name, placeholder } = dialog.input;
-    const input: AlertInput = {
-      ...dialog.input,
-      type: 'text',
-      attributes: { 'aria-label': placeholder },
-    };
-    const alert = await this.alertController.create({
-      header: dialog.header,
-      message: dialog.message,
-      inputs: [input],
-      buttons: [CANCEL, { text: dialog.act, role: ACT }],
+  private askText<T>(dialog: TextDialog, save: (text: string) => T): Promise<T | undefined> {
+    return this.oneAtATime(async () => {
+      const { name, placeholder } = dialog.input;
+      const input: AlertInput = {
+        ...dialog.input,
+        type: 'text',
+        attributes: { 'aria-label': placeholder },
+      };
+      const act = actOnce((values: unknown) => save(typedIn(values, name)));
+      const alert = await this.alertController.create({
+        header: dialog.header,
+        message: dialog.message,
+        inputs: [input],
+        buttons: [CANCEL, { text: dialog.act, role: ACT, handler: (values) => act.run(values) }],
+      });
+      await alert.present();
+      await alert.onDidDismiss();
+      return act.result();
     });
-    await alert.present();
-    const { role, data } = await alert.onDidDismiss<{ values?: Record<string, unknown> }>();
-    if (role !== ACT) {
-      return undefined;
-    }
-    const typed = data?.values?.[name];
-    return typeof typed === 'string' ? typed : '';
   }
 
-  private async oneAtATime<T>(whenBusy: T, show: () => Promise<T>): Promise<T> {
+  private async oneAtATime<T>(show: () => Promise<T>): Promise<T | undefined> {
     if (this.open) {
-      return whenBusy;
+      return undefined;
     }
     this.open = true;
     try {
@@ -116,4 +124,24 @@ export class AnnotationDialogs {
       this.open = false;
     }
   }
+}
+
+/** A button's work, done at its first tap only; its result is kept for when the dialog closes. */
+function actOnce<A extends unknown[], T>(work: (...args: A) => T) {
+  let done: { value: T } | undefined;
+  return {
+    run: (...args: A): void => {
+      done ??= { value: work(...args) };
+    },
+    result: (): T | undefined => done?.value,
+  };
+}
+
+/** The text of the named field, as the alert hands its fields' values to a button's handler. */
+function typedIn(values: unknown, name: string): string {
+  const typed =
+    typeof values === 'object' && values !== null
+      ? (values as Record<string, unknown>)[name]
+      : undefined;
+  return typeof typed === 'string' ? typed : '';
 }

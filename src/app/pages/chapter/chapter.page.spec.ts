@@ -284,6 +284,22 @@ describe('ChapterPage', () => {
       expect(store.getItem('bookmarks/chapters')).toMatch(/^\[\{"chapter":\{"id":"102","book_id"/);
     });
 
+    it('is stored as "Save" is tapped, while the dialog is still closing; the star follows', async () => {
+      await open('102');
+      button('Bookmark').click();
+      const alert = await alertShown();
+      alert.holdClosing = true;
+      alert.tap('Save', { note: 'At once' });
+      expect(stored('bookmarks/chapters')).toEqual([
+        { chapter: bookFixture(CHAPTERS).book.chapters[1], note: 'At once' },
+      ]);
+      await settle();
+      expect(pressed('Bookmark')).toBe('false');
+
+      alert.finishClosing();
+      await vi.waitFor(() => expect(pressed('Bookmark')).toBe('true'));
+    });
+
     it('"Cancel" stores nothing', async () => {
       await open('102');
       button('Bookmark').click();

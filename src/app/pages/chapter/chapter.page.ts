@@ -245,25 +245,37 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     void (this.bookmarked() ? this.removeBookmark() : this.addBookmark());
   }
 
+  /** "Save" stores the bookmark as it is tapped; the star follows once the dialog has closed. */
   private async addBookmark(): Promise<void> {
-    const note = await this.dialogs.askBookmarkNote();
     const chapter = this.chapter();
-    if (note === undefined || !chapter) {
+    if (!chapter) {
       return;
     }
-    if (!this.readerService.addBookmark({ chapter: { ...chapter }, note })) {
-      void this.notSaved.show();
-      return;
-    }
-    this.bookmarked.set(this.readerService.isChapterBookmarked(this.id));
+    this.showBookmark(
+      await this.dialogs.askBookmarkNote((note) =>
+        this.readerService.addBookmark({ chapter: { ...chapter }, note }),
+      ),
+    );
   }
 
   private async removeBookmark(): Promise<void> {
     const bookmark = this.bookmarked();
-    if (!bookmark || !(await this.dialogs.confirmBookmarkRemoval(bookmark.note))) {
+    if (!bookmark) {
       return;
     }
-    if (!this.readerService.removeBookmark(this.id)) {
+    this.showBookmark(
+      await this.dialogs.confirmBookmarkRemoval(bookmark.note, () =>
+        this.readerService.removeBookmark(this.id),
+      ),
+    );
+  }
+
+  /** Shows the stored bookmark after a change; a refused change leaves it, and tells the reader. */
+  private showBookmark(stored: boolean | undefined): void {
+    if (stored === undefined) {
+      return;
+    }
+    if (!stored) {
       void this.notSaved.show();
       return;
     }
@@ -310,11 +322,12 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   }
 
   protected async editSummary(note: HighlightNote): Promise<void> {
-    const summary = await this.dialogs.askEditedNote(note.summary);
-    if (summary === undefined) {
-      return;
+    const stored = await this.dialogs.askEditedNote(note.summary, (summary) =>
+      this.readerService.updateSummary(this.id, { ...note, summary }),
+    );
+    if (stored !== undefined) {
+      this.storeNotes(stored);
     }
-    this.storeNotes(this.readerService.updateSummary(this.id, { ...note, summary }));
   }
 
   protected async deleteSummary(note: HighlightNote): Promise<void> {
@@ -324,17 +337,22 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   }
 
   private async addHighlightNote(passage: string): Promise<void> {
-    const summary = await this.dialogs.askHighlightNote();
-    if (summary === undefined) {
-      return;
-    }
-    const note: HighlightNote = { summary, highlight: passage, time: this.clock.now() };
-    if (this.storeNotes(this.readerService.addSummaryToChapter(this.id, note))) {
+    const stored = await this.dialogs.askHighlightNote((summary) =>
+      this.readerService.addSummaryToChapter(this.id, {
+        summary,
+        highlight: passage,
+        time: this.clock.now(),
+      }),
+    );
+    if (stored !== undefined && this.storeNotes(stored)) {
       this.highlighted.set(false);
     }
   }
 
-  /** Shows the stored notes after a change; a refused change leaves them, and tells the reader. */
+  /**
+   * Shows the stored notes after a change, once its dialog has closed; a refused change leaves
+   * them, and tells the reader.
+   */
   private storeNotes(stored: boolean): boolean {
     if (!stored) {
       void this.notSaved.show();

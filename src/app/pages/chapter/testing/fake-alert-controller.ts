@@ -5,9 +5,15 @@ interface Dismissal {
   data?: { values: Record<string, string> };
 }
 
-/** An alert as the reader's dialogs use it: presented once, closed once, the close decides. */
+/**
+ * An alert as the reader's dialogs use it: presented once, closed once. A tap on a button runs its
+ * handler at once, as the toolkit does, and closes the alert unless the handler says false; with
+ * `holdClosing` set the closing stays under way until `finishClosing()`, as while it animates.
+ */
 export class FakeAlert {
   presented = false;
+  holdClosing = false;
+  private pendingClose?: Dismissal;
   private notifyClosed!: (dismissal: Dismissal) => void;
   private readonly closed = new Promise<Dismissal>((resolve) => (this.notifyClosed = resolve));
 
@@ -39,7 +45,23 @@ export class FakeAlert {
     const fields = Object.fromEntries(
       (this.options.inputs ?? []).map((input) => [input.name ?? '', String(input.value ?? '')]),
     );
-    this.notifyClosed({ role: button.role, data: { values: { ...fields, ...values } } });
+    const typed = { ...fields, ...values };
+    if (button.handler?.(typed) === false) {
+      return;
+    }
+    const dismissal = { role: button.role, data: { values: typed } };
+    if (this.holdClosing) {
+      this.pendingClose = dismissal;
+    } else {
+      this.notifyClosed(dismissal);
+    }
+  }
+
+  /** The closing animation ends. */
+  finishClosing(): void {
+    if (this.pendingClose) {
+      this.notifyClosed(this.pendingClose);
+    }
   }
 
   /** The alert closes some other way: a tap on the backdrop, the back button. */
