@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { withAndroidAdMobId, withIosAdMobId } from './admob-ids.ts';
+import { withAndroidAdMobId } from './admob-ids.ts';
+import { withPlistEntry } from './ios-ads.ts';
+
+const withIosAdMobId = (plist: string, id: string) =>
+  withPlistEntry(plist, 'GADApplicationIdentifier', `<string>${id}</string>`);
 
 const MANIFEST = `<?xml version="1.0" encoding="utf-8"?>
 <manifest xmlns:android="http://schemas.android.com/apk/res/android">

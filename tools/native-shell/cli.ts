@@ -1,21 +1,41 @@
 /**
  * Makes or refreshes a phone's native shell: builds the app, adds the platform from Capacitor's
- * template when it is not there yet, sets the AdMob app id, and copies the build in.
+ * template when it is not there yet, sets up advertising (AdMob app id, and on iOS the tracking
+ * prompt, SKAdNetwork list and privacy manifest), and copies the build in.
  *
- *   npm run native -- android|ios
+ *   npm run native -- android|ios [--release]
+ *
+ * Every build uses Google's sample app and test units (src/environments/ad-ids.json). With
+ * --release the app's own ids come from the git-ignored src/environments/ad-ids.release.json,
+ * which is checked first: the command refuses sample or missing ids, and ids of two publishers.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { TEST_ADMOB_APP_IDS, withAndroidAdMobId, withIosAdMobId } from './admob-ids.ts';
+import { withAndroidAdMobId } from './admob-ids.ts';
 import type { NativePlatform } from './admob-ids.ts';
+import { ADMOB_GRADLE, admobGradle, withAdMobGradle } from './android-ads.ts';
+import {
+  RELEASE_XCCONFIG,
+  releaseIdsXcconfig,
+  releaseXcconfig,
+  withIosAdEntries,
+  withIosAdProject,
+  withXcconfigSetting,
+} from './ios-ads.ts';
+import { privacyManifest } from './privacy-manifest.ts';
+import {
+  RELEASE_IDS_FILE,
+  RefusedRelease,
+  SAMPLE_IDS_FILE,
+  checkReleaseIds,
+} from './release-ids.ts';
+import type { AdIds, PlatformAdIds } from './release-ids.ts';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
-const SHELL_FILES: Record<NativePlatform, { file: string; patch: typeof withIosAdMobId }> = {
-  android: { file: 'android/app/src/main/AndroidManifest.xml', patch: withAndroidAdMobId },
-  ios: { file: 'ios/App/App/Info.plist', patch: withIosAdMobId },
-};
+const at = (file: string) => resolve(ROOT, file);
+const read = (file: string) => readFileSync(at(file), 'utf8');
 
 function run(command: string, ...args: string[]): void {
   console.log(`> ${command} ${args.join(' ')}`);
@@ -25,23 +45,79 @@ function run(command: string, ...args: string[]): void {
   }
 }
 
-const platform = process.argv[2];
-if (platform !== 'android' && platform !== 'ios') {
-  console.error('usage: npm run native -- android|ios');
+/** Rewrites a file of the shell through `patch`, or writes it when `patch` is a text. */
+function update(file: string, patch: string | ((text: string) => string)): void {
+  const text = typeof patch === 'string' ? patch : patch(read(file));
+  writeFileSync(at(file), text);
+}
+
+function setUpAndroidAds(samples: AdIds): void {
+  update('android/app/src/main/AndroidManifest.xml', (manifest) =>
+    withAndroidAdMobId(manifest, '${admobAppId}'),
+  );
+  update(ADMOB_GRADLE, admobGradle(samples.android.appId));
+  update('android/app/build.gradle', withAdMobGradle);
+}
+
+function setUpIosAds(samples: AdIds, releaseIds?: PlatformAdIds): void {
+  update('ios/App/App/Info.plist', withIosAdEntries);
+  update('ios/debug.xcconfig', (xcconfig) =>
+    withXcconfigSetting(xcconfig, 'ADMOB_APP_ID', samples.ios.appId),
+  );
+  update('ios/release.xcconfig', releaseXcconfig(samples.ios.appId));
+  update('ios/App/App/PrivacyInfo.xcprivacy', privacyManifest());
+  update('ios/App/App.xcodeproj/project.pbxproj', withIosAdProject);
+  if (releaseIds) {
+    update(`ios/${RELEASE_XCCONFIG}`, releaseIdsXcconfig(releaseIds.appId));
+  }
+}
+
+const [platform, ...options] = process.argv.slice(2);
+const release = options.includes('--release');
+if (
+  (platform !== 'android' && platform !== 'ios') ||
+  options.some((option) => option !== '--release')
+) {
+  console.error('usage: npm run native -- android|ios [--release]');
   process.exit(2);
 }
+const target: NativePlatform = platform;
 
-const identity = JSON.parse(
-  readFileSync(resolve(ROOT, 'src/environments/app-identity.json'), 'utf8'),
-) as { admobAppIds?: Partial<Record<NativePlatform, string | null>> };
-const admobAppId = identity.admobAppIds?.[platform] ?? TEST_ADMOB_APP_IDS[platform];
-
-run('npx', 'ng', 'build');
-if (!existsSync(resolve(ROOT, platform))) {
-  run('npx', 'cap', 'add', platform);
+let releaseIds: PlatformAdIds | undefined;
+if (release) {
+  try {
+    releaseIds = checkReleaseIds(
+      existsSync(at(RELEASE_IDS_FILE)) ? read(RELEASE_IDS_FILE) : undefined,
+      target,
+    );
+  } catch (error) {
+    if (error instanceof RefusedRelease) {
+      console.error(error.message);
+      process.exit(1);
+    }
+    throw error;
+  }
 }
-const { file, patch } = SHELL_FILES[platform];
-const path = resolve(ROOT, file);
-writeFileSync(path, patch(readFileSync(path, 'utf8'), admobAppId));
-console.log(`AdMob app id ${admobAppId} set in ${file}`);
-run('npx', 'cap', 'sync', platform);
+const samples = JSON.parse(read(SAMPLE_IDS_FILE)) as AdIds;
+
+run('npx', 'ng', 'build', ...(release ? ['--configuration', 'production,release'] : []));
+if (!existsSync(at(target))) {
+  run('npx', 'cap', 'add', target);
+}
+if (target === 'android') {
+  setUpAndroidAds(samples);
+} else {
+  setUpIosAds(samples, releaseIds);
+}
+console.log(
+  releaseIds
+    ? `Release build: AdMob app id ${releaseIds.appId}, with the app's own ad units.`
+    : `AdMob: Google's sample app id ${samples[target].appId} and test units.`,
+);
+run('npx', 'cap', 'sync', target);
+if (release) {
+  console.log(
+    `The web build in the ${target} shell now holds the release ad units; run ` +
+      `\`npm run native -- ${target}\` again before debugging with test advertisements.`,
+  );
+}
