@@ -1,5 +1,14 @@
 import { Page, expect, test } from '@playwright/test';
-import { chooseFromMenu, closeAdvertisement, readStore } from './helpers';
+import { chapterPath } from '../src/app/chapter-path';
+import {
+  FIRST_CHAPTER_ID,
+  chapterIdAt,
+  chooseFromMenu,
+  closeAdvertisement,
+  expectScreen,
+  openMenu,
+  readStore,
+} from './helpers';
 import { readingArea, scrollBy, storedProgress } from './reader-helpers';
 
 const BOOK_TITLE = 'Around the World in Eighty Days';
@@ -26,7 +35,7 @@ test('a new reader reads, bookmarks, highlights and finds it all again after a r
   await expect(page.getByRole('heading', { name: BOOK_TITLE })).toBeVisible();
   await page.getByRole('link', { name: /^CHAPTER ONE / }).click();
   await closeAdvertisement(page);
-  await readOn(page, '9505', 5);
+  await readOn(page, FIRST_CHAPTER_ID, 5);
 
   // A passage of the first chapter, saved with a note.
   await readingArea(page).getByText(PASSAGE).selectText();
@@ -38,7 +47,7 @@ test('a new reader reads, bookmarks, highlights and finds it all again after a r
 
   await page.getByRole('link', { name: 'Next chapter' }).click();
   await expect(page.getByRole('heading', { name: /^CHAPTER TWO / })).toBeVisible();
-  await readOn(page, '9506', 5);
+  await readOn(page, chapterIdAt(1), 5);
 
   // The second chapter, bookmarked with a note.
   await page.getByRole('button', { name: 'Bookmark' }).click();
@@ -108,14 +117,20 @@ test.describe('screenshots', () => {
       const shot = (name: string) =>
         page.screenshot({ path: testInfo.outputPath(`${scheme}-${name}.png`) });
       await page.goto('/favicon.svg');
-      await page.evaluate((night) => {
-        const note = { summary: 'Fogg in one line', highlight: 'He was a member of the Reform' };
-        localStorage.setItem(
-          'settings/reading',
-          JSON.stringify({ nightMode: night, size: 21, family: 'Literata' }),
-        );
-        localStorage.setItem('highlights/chapter/9505', JSON.stringify([{ ...note, time: 1e12 }]));
-      }, nightMode);
+      await page.evaluate(
+        ([night, first]) => {
+          const note = { summary: 'Fogg in one line', highlight: 'He was a member of the Reform' };
+          localStorage.setItem(
+            'settings/reading',
+            JSON.stringify({ nightMode: night, size: 21, family: 'Literata' }),
+          );
+          localStorage.setItem(
+            `highlights/chapter/${first}`,
+            JSON.stringify([{ ...note, time: 1e12 }]),
+          );
+        },
+        [nightMode, FIRST_CHAPTER_ID] as const,
+      );
 
       await page.goto('/chapters');
       await expect(page.getByRole('heading', { name: 'Table of Contents' })).toBeVisible();
@@ -135,12 +150,16 @@ test.describe('screenshots', () => {
         .getByRole('alertdialog', { name: 'Bookmark Chapter' })
         .getByRole('button', { name: 'Save' })
         .click();
+      await expect(page.getByRole('button', { name: 'Bookmark' })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
 
-      await page.getByRole('button', { name: 'Menu' }).click();
-      await expect(page.getByText('More Apps')).toBeVisible();
+      const menu = await openMenu(page);
       await shot('menu');
-      await page.locator('ion-menu').getByText('Chapters', { exact: true }).click();
-      await expect(page.getByRole('heading', { name: 'Table of Contents' })).toBeVisible();
+      await menu.getByText('Chapters', { exact: true }).click();
+      await expect(menu).toBeHidden();
+      await expectScreen(page, 'Table of Contents');
 
       const screens: [string, string, string][] = [
         ['Check Reading Progress', 'progress', 'Reading Progress'],
@@ -151,17 +170,17 @@ test.describe('screenshots', () => {
       ];
       for (const [entry, name, title] of screens) {
         await chooseFromMenu(page, entry);
-        await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+        await expectScreen(page, title);
         if (name === 'search') {
           await page.getByRole('searchbox').fill('Fogg');
+          await expect(page.getByRole('link', { name: /^CHAPTER / }).first()).toBeVisible();
         }
-        await page.waitForTimeout(300);
         await shot(name);
       }
       await page.goto('/about-this-app');
       await expect(page.getByRole('heading', { name: 'Solvantis' })).toBeVisible();
       await shot('about-this-app');
-      await page.goto('/chapter/nowhere');
+      await page.goto(chapterPath('nowhere'));
       await expect(page.getByRole('heading', { name: 'Chapter not found' })).toBeVisible();
       await shot('chapter-not-found');
     });

@@ -1,23 +1,21 @@
 import { expect, test } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { FIRST_CHAPTER_ID, collectDialogs, readStore, seedStore } from './helpers';
-
-interface Chapter {
-  id: string;
-  chapter: string;
-}
-
-const shipped = JSON.parse(
-  readFileSync(new URL('../src/assets/data/book.json', import.meta.url), 'utf8'),
-) as { book: { chapters: Chapter[] } };
+import {
+  FIRST_CHAPTER_ID,
+  SHIPPED_CHAPTERS,
+  chapterIdAt,
+  chapterUrl,
+  collectDialogs,
+  readStore,
+  seedStore,
+} from './helpers';
 
 /** A bookmark as the reader stores it: the whole chapter record, then the note. */
 function bookmark(id: string, note: string) {
-  const chapter = shipped.book.chapters.find((found) => found.id === id);
+  const chapter = SHIPPED_CHAPTERS.find((found) => found.id === id);
   return { chapter, note };
 }
 
-const CHAPTER_THREE = String(Number(FIRST_CHAPTER_ID) + 2);
+const CHAPTER_THREE = chapterIdAt(2);
 const MARKUP = '<img src=x onerror=alert(1)>';
 
 test.describe('the bookmarks screen', () => {
@@ -54,7 +52,7 @@ test.describe('the bookmarks screen', () => {
     await page.reload();
     await expect(rows).toHaveText([/^CHAPTER THREE IN WHICH/]);
     await rows.first().click();
-    await expect(page).toHaveURL(new RegExp(`/chapter/${CHAPTER_THREE}$`));
+    await expect(page).toHaveURL(chapterUrl(CHAPTER_THREE));
     expect(alerts).toEqual([]);
   });
 

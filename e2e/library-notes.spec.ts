@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { FIRST_CHAPTER_ID, collectDialogs, seedStore } from './helpers';
+import { FIRST_CHAPTER_ID, chapterIdAt, chapterUrl, collectDialogs, seedStore } from './helpers';
 
-const CHAPTER_TWO = String(Number(FIRST_CHAPTER_ID) + 1);
-const CHAPTER_THREE = String(Number(FIRST_CHAPTER_ID) + 2);
+const CHAPTER_TWO = chapterIdAt(1);
+const CHAPTER_THREE = chapterIdAt(2);
 const MARKUP = '<img src=x onerror=alert(1)>';
 
 const note = (time: number, highlight: string, summary: string) => ({ summary, highlight, time });
@@ -49,12 +49,12 @@ test.describe('the summaries screen', () => {
   test('opens the chapter from anywhere on its block, by tap or by keyboard', async ({ page }) => {
     await page.goto('/notes');
     await page.getByText('The wager').click();
-    await expect(page).toHaveURL(new RegExp(`/chapter/${CHAPTER_THREE}$`));
+    await expect(page).toHaveURL(chapterUrl(CHAPTER_THREE));
 
     await page.goto('/notes');
     const chapterOne = page.getByRole('link', { name: /^CHAPTER ONE IN WHICH/ });
     await chapterOne.focus();
     await page.keyboard.press('Enter');
-    await expect(page).toHaveURL(new RegExp(`/chapter/${FIRST_CHAPTER_ID}$`));
+    await expect(page).toHaveURL(chapterUrl(FIRST_CHAPTER_ID));
   });
 });

@@ -1,10 +1,19 @@
-import { Locator, expect, test } from '@playwright/test';
-import { FIRST_CHAPTER_ID, chooseFromMenu, closeAdvertisement, seedStore } from './helpers';
+import { expect, test } from '@playwright/test';
+import {
+  CHAPTER_COUNT,
+  FIRST_CHAPTER_ID,
+  chapterIdAt,
+  chapterUrl,
+  chooseFromMenu,
+  closeAdvertisement,
+  expectNames,
+  seedStore,
+} from './helpers';
 import { readingArea, scrollBy, storedProgress } from './reader-helpers';
 
 const BOOK_TITLE = 'Around the World in Eighty Days';
-const CHAPTER_TWO = String(Number(FIRST_CHAPTER_ID) + 1);
-const CHAPTER_THREE = String(Number(FIRST_CHAPTER_ID) + 2);
+const CHAPTER_TWO = chapterIdAt(1);
+const CHAPTER_THREE = chapterIdAt(2);
 
 test.describe('the reading progress screen', () => {
   test('asks a new reader to start reading, and leads to the table of contents', async ({
@@ -28,7 +37,7 @@ test.describe('the reading progress screen', () => {
   test('reveals the chapters, in the order first opened, only after the advertisement', async ({
     page,
   }, testInfo) => {
-    // 137.9 % over the book's 37 chapters is 3.7 % overall.
+    // 137.9 % over the whole book's chapters, shown rounded down (3 % for the shipped 37).
     await seedStore(page, {
       'chapters/progress': JSON.stringify([
         { id: Number(CHAPTER_THREE), progress: 37.9 },
@@ -39,7 +48,9 @@ test.describe('the reading progress screen', () => {
     await page.goto('/home');
     const rows = page.getByRole('link', { name: /^\d+ % CHAPTER / });
 
-    await expect(page.getByRole('img', { name: 'Overall progress 3%' })).toBeVisible();
+    await expect(
+      page.getByRole('img', { name: `Overall progress ${Math.floor(137.9 / CHAPTER_COUNT)}%` }),
+    ).toBeVisible();
     await expect(page.getByText('Show Progress By Chapter?')).toBeVisible();
     await expect(
       page.getByText(`Find out how much of each chapter of ${BOOK_TITLE} you have covered so far`),
@@ -74,7 +85,7 @@ test.describe('the reading progress screen', () => {
     await page.getByRole('button', { name: 'Show me' }).click();
     await closeAdvertisement(page);
     await rows.first().click();
-    await expect(page).toHaveURL(new RegExp(`/chapter/${CHAPTER_THREE}$`));
+    await expect(page).toHaveURL(chapterUrl(CHAPTER_THREE));
   });
 
   test('shows the ring as stored on return from a chapter read meanwhile, and the rows as first read', async ({
@@ -99,8 +110,9 @@ test.describe('the reading progress screen', () => {
 
     await page.goBack();
     await expect(page).toHaveURL(/\/home$/);
-    // 100 % of one chapter over the book's 37 is 2 % of the whole book.
-    await expect(page.getByRole('img', { name: 'Overall progress 2%' })).toBeVisible();
+    // 100 % of one chapter over the whole book's chapters (2 % for the shipped 37).
+    const overall = Math.floor(100 / CHAPTER_COUNT);
+    await expect(page.getByRole('img', { name: `Overall progress ${overall}%` })).toBeVisible();
     await expect(page.getByRole('link', { name: /^0 % CHAPTER ONE / })).toBeVisible();
   });
 
@@ -111,11 +123,3 @@ test.describe('the reading progress screen', () => {
     await expect(page.getByRole('heading', { name: 'Search Chapters' })).toBeVisible();
   });
 });
-
-/** The rows found, in their order on screen, by their accessible names. */
-async function expectNames(rows: Locator, names: RegExp[]): Promise<void> {
-  await expect(rows).toHaveCount(names.length);
-  for (const [position, name] of names.entries()) {
-    await expect(rows.nth(position)).toHaveAccessibleName(name);
-  }
-}

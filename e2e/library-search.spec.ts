@@ -1,5 +1,5 @@
-import { Locator, expect, test } from '@playwright/test';
-import { CHAPTER_COUNT } from './helpers';
+import { expect, test } from '@playwright/test';
+import { CHAPTER_COUNT, chapterIdAt, chapterUrl, expectNames } from './helpers';
 
 const INDIAN_OCEAN = /^CHAPTER NINE IN WHICH THE RED SEA AND THE INDIAN OCEAN/;
 const INDIAN_FORESTS = /^CHAPTER TWELVE IN WHICH PHILEAS FOGG AND HIS COMPANIONS/;
@@ -36,14 +36,6 @@ test.describe('the search screen', () => {
     await page.goto('/search');
     await page.getByRole('searchbox').fill('balloon');
     await page.getByRole('link', { name: /^CHAPTER THIRTY-TWO/ }).click();
-    await expect(page).toHaveURL(/\/chapter\/9536$/);
+    await expect(page).toHaveURL(chapterUrl(chapterIdAt(31)));
   });
 });
-
-/** The rows found, in their order on screen, by their accessible names. */
-async function expectNames(rows: Locator, names: RegExp[]): Promise<void> {
-  await expect(rows).toHaveCount(names.length);
-  for (const [position, name] of names.entries()) {
-    await expect(rows.nth(position)).toHaveAccessibleName(name);
-  }
-}

@@ -1,5 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
-import { FIRST_CHAPTER_ID, closeAdvertisement } from './helpers';
+import { SELECTION_SETTLE_MS } from '../src/app/pages/chapter/selection-tracking';
+import { FIRST_CHAPTER_ID, closeAdvertisement, collectDialogs } from './helpers';
 import { openChapter, readingArea, storedJson } from './reader-helpers';
 
 const PASSAGE_START = 'Certainly an Englishman';
@@ -9,16 +10,6 @@ interface StoredNote {
   summary: string;
   highlight: string;
   time: number;
-}
-
-/** Fails the test if the page opens any dialog of the browser's own that the test did not expect. */
-function refuseBrowserDialogs(page: Page): string[] {
-  const opened: string[] = [];
-  page.on('dialog', (dialog) => {
-    opened.push(dialog.message());
-    void dialog.dismiss();
-  });
-  return opened;
 }
 
 test.describe('bookmarking a chapter', () => {
@@ -62,7 +53,7 @@ test.describe('bookmarking a chapter', () => {
   });
 
   test('shows a note typed as markup as plain text', async ({ page }) => {
-    const browserDialogs = refuseBrowserDialogs(page);
+    const browserDialogs = collectDialogs(page);
     await openChapter(page, FIRST_CHAPTER_ID);
     await page.getByRole('button', { name: 'Bookmark', exact: true }).click();
     const add = page.getByRole('alertdialog', { name: 'Bookmark Chapter' });
@@ -76,8 +67,8 @@ test.describe('bookmarking a chapter', () => {
     await page.getByRole('button', { name: 'Bookmark', exact: true }).click();
     const remove = page.getByRole('alertdialog', { name: 'Bookmark Note' });
     await expect(remove.getByText(MARKUP, { exact: true })).toBeVisible();
-    await expect(remove.locator('img')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    // Taken as markup, the note would be an image whose failed load opens a browser dialog.
+    await expect(page.locator('img')).toHaveCount(0);
     expect(browserDialogs).toEqual([]);
   });
 });
@@ -152,14 +143,18 @@ test.describe('highlight notes', () => {
     await expect(timeLine).toHaveText(savedAt ?? 'no time line');
     expect(await storedJson(page, key)).toEqual([{ ...saved, summary: 'Fogg keeps his secrets' }]);
 
-    page.once('dialog', (dialog) => {
-      expect(dialog.message()).toBe('Are you sure you wish to delete this note?');
-      void dialog.dismiss();
-    });
+    // The question is the browser's own: the tap ends once it is answered, and the app has
+    // taken the answer before anything else the test asks of the page.
+    const asked = new Promise<string>((resolve) =>
+      page.once('dialog', (dialog) => {
+        resolve(dialog.message());
+        void dialog.dismiss();
+      }),
+    );
     await card.getByRole('button', { name: 'Delete note' }).click();
-    await page.waitForTimeout(300);
-    await expect(card).toHaveCount(1);
+    expect(await asked).toBe('Are you sure you wish to delete this note?');
     expect(await storedJson<StoredNote[]>(page, key)).toHaveLength(1);
+    await expect(card).toHaveCount(1);
 
     page.once('dialog', (dialog) => void dialog.accept());
     await card.getByRole('button', { name: 'Delete note' }).click();
@@ -187,7 +182,7 @@ test.describe('highlight notes', () => {
   });
 
   test('show a passage and a note typed as markup as plain text', async ({ page }) => {
-    const browserDialogs = refuseBrowserDialogs(page);
+    const browserDialogs = collectDialogs(page);
     await openChapter(page, FIRST_CHAPTER_ID);
     await selectPassage(page);
     await page.getByRole('button', { name: 'Save highlight' }).click();
@@ -198,18 +193,20 @@ test.describe('highlight notes', () => {
     await page.getByRole('button', { name: 'Notes' }).click();
     const card = page.locator('ion-card');
     await expect(card.getByText(MARKUP, { exact: true })).toBeVisible();
-    await expect(card.locator('img')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    // Taken as markup, the passage or note would be an image whose failed load opens a dialog.
+    await expect(page.locator('img')).toHaveCount(0);
     expect(browserDialogs).toEqual([]);
   });
 
   test('a selection made with the notes showing waits for the chapter to come back', async ({
     page,
   }) => {
+    await page.clock.install();
     await openChapter(page, FIRST_CHAPTER_ID);
     await page.getByRole('button', { name: 'Notes' }).click();
     await page.getByRole('heading', { name: 'Notes', level: 2 }).selectText();
-    await page.waitForTimeout(800);
+    // Past the time a selection has to stand still before the reader looks at it.
+    await page.clock.runFor(SELECTION_SETTLE_MS * 2);
     await expect(page.getByRole('button', { name: 'Save highlight' })).toHaveCount(0);
     await expect(page.getByRole('link', { name: 'Next chapter' })).toHaveCount(0);
 

@@ -1,11 +1,25 @@
 import { Locator, Page, expect } from '@playwright/test';
+import { chapterPath } from '../src/app/chapter-path';
 import { closeAdvertisement, readStore } from './helpers';
 
 /** Opens a chapter by its address, as a link from outside would; the run's first opening shows an ad. */
 export async function openChapter(page: Page, id: string): Promise<void> {
-  await page.goto('/chapter/' + id);
+  await page.goto(chapterPath(id));
   await closeAdvertisement(page);
   await expect(readingArea(page)).toBeVisible();
+}
+
+/**
+ * Starts listening for the reading area's next scroll end; the function returned waits for it.
+ * A gesture's scroll comes to rest at its end, and the reader's handler of it has run by then.
+ */
+export async function nextScrollEnd(page: Page): Promise<() => Promise<void>> {
+  const listening = await readingArea(page).evaluateHandle((content) => ({
+    ended: new Promise<void>((resolve) =>
+      content.addEventListener('ionScrollEnd', () => resolve(), { once: true }),
+    ),
+  }));
+  return () => listening.evaluate((handle) => handle.ended);
 }
 
 /** The reader's scroll area, the screen's main region. */

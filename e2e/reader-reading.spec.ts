@@ -1,16 +1,25 @@
 import { expect, test } from '@playwright/test';
+import { chapterPath } from '../src/app/chapter-path';
 import {
-  CHAPTER_COUNT,
   FIRST_CHAPTER_ID,
   LAST_CHAPTER_ID,
+  chapterIdAt,
+  chapterUrl,
   closeAdvertisement,
   readStore,
   seedStore,
 } from './helpers';
-import { openChapter, readingArea, scrollBy, scrollState, storedProgress } from './reader-helpers';
+import {
+  nextScrollEnd,
+  openChapter,
+  readingArea,
+  scrollBy,
+  scrollState,
+  storedProgress,
+} from './reader-helpers';
 
 const RESUME_OFFER = 'Continue reading where you left off last time!';
-const SECOND_CHAPTER_ID = String(Number(FIRST_CHAPTER_ID) + 1);
+const SECOND_CHAPTER_ID = chapterIdAt(1);
 
 test.describe('reading a chapter', () => {
   test('opens from the table of contents, at the top, and is recorded as opened', async ({
@@ -20,7 +29,7 @@ test.describe('reading a chapter', () => {
     await page.getByRole('link', { name: /^CHAPTER ONE / }).click();
     await closeAdvertisement(page);
 
-    await expect(page).toHaveURL(new RegExp(`/chapter/${FIRST_CHAPTER_ID}$`));
+    await expect(page).toHaveURL(chapterUrl(FIRST_CHAPTER_ID));
     await expect(page.getByRole('heading', { level: 1, name: /^CHAPTER ONE / })).toBeVisible();
     await expect(readingArea(page).getByText('Phileas Fogg').first()).toBeVisible();
     expect((await scrollState(page)).top).toBe(0);
@@ -50,9 +59,10 @@ test.describe('reading a chapter', () => {
     const progress = await storedProgress(page, SECOND_CHAPTER_ID);
 
     // Going back up never lowers what was reached.
+    const scrolledUp = await nextScrollEnd(page);
     await scrollBy(page, -1200);
-    await expect.poll(async () => (await scrollState(page)).top).toBeLessThan(reached.top);
-    await page.waitForTimeout(500);
+    await scrolledUp();
+    expect((await scrollState(page)).top).toBeLessThan(reached.top);
     expect(await storedProgress(page, SECOND_CHAPTER_ID)).toBe(progress);
 
     await page.reload();
@@ -89,16 +99,22 @@ test.describe('the notes section', () => {
     await seedStore(page, { ['highlights/chapter/' + SECOND_CHAPTER_ID]: JSON.stringify(notes) });
     await openChapter(page, SECOND_CHAPTER_ID);
     await scrollBy(page, 1500);
-    await expect.poll(() => storedProgress(page, SECOND_CHAPTER_ID)).toBeGreaterThan(0);
-    await page.waitForTimeout(300);
+    // Come to rest, and recorded where it rests.
+    await expect
+      .poll(async () => {
+        const { top, range } = await scrollState(page);
+        return (await storedProgress(page, SECOND_CHAPTER_ID)) === (top / range) * 100 && top > 0;
+      })
+      .toBe(true);
     const left = await scrollState(page);
     const progress = await storedProgress(page, SECOND_CHAPTER_ID);
 
     await page.getByRole('button', { name: 'Notes' }).click();
     await expect(page.getByRole('heading', { name: 'Notes', level: 2 })).toBeVisible();
+    const notesScrolled = await nextScrollEnd(page);
     await scrollBy(page, 3000);
-    await expect.poll(async () => (await scrollState(page)).top).toBeGreaterThan(0);
-    await page.waitForTimeout(500);
+    await notesScrolled();
+    expect((await scrollState(page)).top).toBeGreaterThan(0);
     expect(await storedProgress(page, SECOND_CHAPTER_ID)).toBe(progress);
 
     await page.getByRole('button', { name: 'Chapter text' }).click();
@@ -114,7 +130,7 @@ test.describe('stepping between chapters', () => {
     await expect(page.getByRole('link', { name: 'Previous chapter' })).toHaveCount(0);
 
     await page.getByRole('link', { name: 'Next chapter' }).click();
-    await expect(page).toHaveURL(new RegExp(`/chapter/${SECOND_CHAPTER_ID}$`));
+    await expect(page).toHaveURL(chapterUrl(SECOND_CHAPTER_ID));
     await expect(page.getByRole('link', { name: 'Previous chapter' })).toBeVisible();
     // Once the screen left behind is out of sight, only the new screen's button is left.
     await expect(page.getByRole('link', { name: 'Next chapter' })).toHaveCount(1);
@@ -129,8 +145,8 @@ test.describe('stepping between chapters', () => {
     await expect(page.getByRole('link', { name: 'Next chapter' })).toHaveCount(0);
 
     await page.getByRole('link', { name: 'Previous chapter' }).click();
-    const previous = String(Number(FIRST_CHAPTER_ID) + CHAPTER_COUNT - 2);
-    await expect(page).toHaveURL(new RegExp(`/chapter/${previous}$`));
+    const previous = chapterIdAt(-2);
+    await expect(page).toHaveURL(chapterUrl(previous));
     await expect(page.getByRole('link', { name: 'Next chapter' })).toBeVisible();
     await expect(page.getByRole('link', { name: 'Previous chapter' })).toHaveCount(1);
     await expect(page.getByRole('button', { name: 'Menu', includeHidden: true })).toHaveCount(2);
@@ -142,17 +158,18 @@ test.describe('an address that names no chapter', () => {
   for (const id of ['12', 'abc', '9505x']) {
     test(`"/chapter/${id}" says so, stores nothing and leads back`, async ({ page }) => {
       await seedStore(page, {});
-      await page.goto('/chapter/' + id);
+      await page.goto(chapterPath(id));
       await expect(
         page.getByRole('heading', { level: 1, name: 'Chapter not found' }),
       ).toBeVisible();
-      await page.waitForTimeout(500);
-      await expect(page.getByRole('dialog', { name: 'Advertisement' })).toHaveCount(0);
       expect(await readStore(page)).toEqual({});
 
+      // An opening would have brought an advertisement over the way back; none comes.
       await page.getByRole('link', { name: 'Go to the table of contents' }).click();
       await expect(page).toHaveURL(/\/chapters$/);
       await expect(page.getByText('Table of Contents')).toBeVisible();
+      await expect(page.getByRole('dialog', { name: 'Advertisement' })).toHaveCount(0);
+      expect(await readStore(page)).toEqual({});
     });
   }
 });

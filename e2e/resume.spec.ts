@@ -1,18 +1,30 @@
 import { expect, test } from '@playwright/test';
-import { FIRST_CHAPTER_ID, chooseFromMenu, closeAdvertisement, seedStore } from './helpers';
+import {
+  FIRST_CHAPTER_ID,
+  chapterIdAt,
+  chapterUrl,
+  chooseFromMenu,
+  closeAdvertisement,
+  expectScreen,
+  openMenu,
+  seedStore,
+} from './helpers';
 
 const OFFER = 'Continue reading from the last chapter you opened?';
+/** How long the offer stays when the reader leaves it alone. */
+const OFFER_MS = 5000;
 
 test.describe('the offer to reopen the last chapter', () => {
   test('is not made on a first run', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'Table of Contents' })).toBeVisible();
-    await page.waitForTimeout(1000);
+    await expectScreen(page, 'Table of Contents');
+    // An offer comes at once with the screen; by the time the menu has opened it would show.
+    await openMenu(page);
     await expect(page.getByText(OFFER)).toHaveCount(0);
   });
 
   test('after a restart, "Yes" plays the video and then opens that chapter', async ({ page }) => {
-    const chapter = String(Number(FIRST_CHAPTER_ID) + 2);
+    const chapter = chapterIdAt(2);
     await seedStore(page, { 'chapters/latest': chapter });
     await page.goto('/');
     await expect(page.getByText(OFFER)).toBeVisible();
@@ -23,21 +35,24 @@ test.describe('the offer to reopen the last chapter', () => {
     await expect(page).toHaveURL(/\/chapters$/);
     await advertisement.getByRole('button', { name: 'Close advertisement' }).click();
 
-    await expect(page).toHaveURL(new RegExp(`/chapter/${chapter}$`));
+    await expect(page).toHaveURL(chapterUrl(chapter));
     // The run's first opening brings no interstitial straight after the video.
     await expect(page.getByRole('heading', { name: /^CHAPTER THREE / })).toBeVisible();
     await expect(advertisement).toHaveCount(0);
   });
 
   test('closes by itself after five seconds, and nothing follows', async ({ page }) => {
+    await page.clock.install();
     await seedStore(page, { 'chapters/latest': FIRST_CHAPTER_ID });
     await page.goto('/');
     const offer = page.getByText(OFFER);
     await expect(offer).toBeVisible();
-    await page.waitForTimeout(4000);
+    // The page's time runs on by itself as well, so the first step leaves it a second to spare.
+    await page.clock.runFor(OFFER_MS - 1000);
     await expect(offer).toBeVisible();
-    await expect(offer).toBeHidden({ timeout: 3000 });
-    await page.waitForTimeout(500);
+    await page.clock.runFor(1000);
+    await expect(offer).toBeHidden();
+    await page.clock.runFor(OFFER_MS);
     await expect(page.getByRole('dialog', { name: 'Advertisement' })).toHaveCount(0);
     await expect(page).toHaveURL(/\/chapters$/);
   });
@@ -50,11 +65,14 @@ test.describe('the offer to reopen the last chapter', () => {
     await closeAdvertisement(page);
     await expect(page.getByRole('heading', { name: /^CHAPTER TWO / })).toBeVisible();
 
-    // Back to the table of contents it came from: shown again, not created anew.
+    // Back to the table of contents it came from: shown again, not created anew, so no offer
+    // (one would be on screen before the menu has opened).
     await page.goBack();
-    await expect(page.getByRole('heading', { name: 'Table of Contents' })).toBeVisible();
-    await page.waitForTimeout(1000);
+    await expectScreen(page, 'Table of Contents');
+    await openMenu(page);
     await expect(page.getByText(OFFER)).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('navigation', { name: 'menu' })).toBeHidden();
 
     // A table of contents created anew makes the offer.
     await chooseFromMenu(page, 'Bookmarks');
@@ -63,7 +81,7 @@ test.describe('the offer to reopen the last chapter', () => {
     await expect(page.getByText(OFFER)).toBeVisible();
     await page.getByRole('button', { name: 'Yes' }).click();
     await closeAdvertisement(page);
-    await expect(page).toHaveURL(new RegExp(`/chapter/${Number(FIRST_CHAPTER_ID) + 1}$`));
+    await expect(page).toHaveURL(chapterUrl(chapterIdAt(1)));
     await expect(page.getByRole('heading', { name: /^CHAPTER TWO / })).toBeVisible();
     await expect(page.getByRole('dialog', { name: 'Advertisement' })).toHaveCount(0);
   });

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { chooseFromMenu } from './helpers';
+import { chooseFromMenu, openMenu } from './helpers';
 
 const MENU = [
   { entry: 'Check Reading Progress', path: '/home', title: 'Reading Progress' },
@@ -64,7 +64,7 @@ test.describe('side menu', () => {
 
   test('offers More Apps, disabled while the build sets no address', async ({ page }) => {
     await page.goto('/chapters');
-    await page.getByRole('button', { name: 'Menu' }).click();
+    await openMenu(page);
     const moreApps = page.locator('ion-menu ion-item', { hasText: 'More Apps' });
     await expect(moreApps).toBeVisible();
     await expect(moreApps).toHaveAttribute('aria-disabled', 'true');
@@ -72,7 +72,7 @@ test.describe('side menu', () => {
 
   test('has no entry for About This App, which only its path reaches', async ({ page }) => {
     await page.goto('/chapters');
-    await page.getByRole('button', { name: 'Menu' }).click();
+    await openMenu(page);
     await expect(page.locator('ion-menu').getByText('About This App')).toHaveCount(0);
 
     await page.goto('/about-this-app');

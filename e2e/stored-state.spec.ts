@@ -1,5 +1,16 @@
 import { expect, test } from '@playwright/test';
-import { chooseFromMenu, closeAdvertisement, readStore, seedStore } from './helpers';
+import { chapterPath } from '../src/app/chapter-path';
+import {
+  CHAPTER_COUNT,
+  chapterIdAt,
+  chapterUrl,
+  chooseFromMenu,
+  closeAdvertisement,
+  readStore,
+  seedStore,
+} from './helpers';
+
+const [ONE, TWO, THREE] = [0, 1, 2].map(chapterIdAt);
 
 /**
  * Reading state as a device that already used the app holds it, written by hand in the stored
@@ -7,18 +18,18 @@ import { chooseFromMenu, closeAdvertisement, readStore, seedStore } from './help
  * stored order for everything else.
  */
 const STORED: Record<string, string> = {
-  'chapters/latest': '9507',
-  'chapters/progress':
-    '[{"id":9507,"progress":62.5},{"id":9505,"progress":100},{"id":9506,"progress":0}]',
+  'chapters/latest': THREE,
+  'chapters/progress': `[{"id":${THREE},"progress":62.5},{"id":${ONE},"progress":100},{"id":${TWO},"progress":0}]`,
   'settings/reading': '{"nightMode":true,"size":30,"family":"Lora"}',
   'bookmarks/chapters':
-    '[{"chapter":{"id":"9506","book_id":"103","chapter":"CHAPTER TWO, AS IT WAS BOOKMARKED",' +
+    `[{"chapter":{"id":"${TWO}","book_id":"103",` +
+    '"chapter":"CHAPTER TWO, AS IT WAS BOOKMARKED",' +
     '"content":"<p>An older copy of the chapter.</p>","created_at":null,"page":null},' +
     '"note":"Passepartout arrives"}]',
-  'highlights/chapter/9507':
+  [`highlights/chapter/${THREE}`]:
     '[{"summary":"The wager","highlight":"I will bet twenty thousand pounds","time":1625389503000},' +
     '{"summary":"","highlight":"Eighty days","time":1625389600000}]',
-  'highlights/chapter/9505':
+  [`highlights/chapter/${ONE}`]:
     '[{"summary":"Exactness","highlight":"Saville Row","time":1625380000000}]',
 };
 
@@ -34,7 +45,7 @@ test.describe('reading state stored by an earlier run', () => {
     ).toBeVisible();
     await page.getByRole('button', { name: 'Yes' }).click();
     await page.getByRole('button', { name: 'Close advertisement' }).click();
-    await expect(page).toHaveURL(/\/chapter\/9507$/);
+    await expect(page).toHaveURL(chapterUrl(THREE));
     // No interstitial straight after the video, though this is the run's first opening.
     await expect(page.getByRole('heading', { name: /^CHAPTER THREE / })).toBeVisible();
     await expect(page.getByRole('dialog', { name: 'Advertisement' })).toHaveCount(0);
@@ -44,8 +55,9 @@ test.describe('reading state stored by an earlier run', () => {
     page,
   }) => {
     await page.goto('/home');
-    // (62.5 + 100 + 0) / 37 chapters = 4.39 %, shown rounded down.
-    await expect(page.getByRole('img', { name: 'Overall progress 4%' })).toBeVisible();
+    // (62.5 + 100 + 0) % over the whole book's chapters, shown rounded down (4 % for 37).
+    const overall = Math.floor(162.5 / CHAPTER_COUNT);
+    await expect(page.getByRole('img', { name: `Overall progress ${overall}%` })).toBeVisible();
     await page.getByRole('button', { name: 'Show me' }).click();
     await closeAdvertisement(page);
     await expect(page.getByRole('link', { name: /^62 % CHAPTER THREE / })).toBeVisible();
@@ -72,7 +84,7 @@ test.describe('reading state stored by an earlier run', () => {
   test('the reader applies the settings, shows the bookmark and notes, and offers the last spot', async ({
     page,
   }) => {
-    await page.goto('/chapter/9506');
+    await page.goto(chapterPath(TWO));
     await closeAdvertisement(page);
     await expect(page.getByRole('button', { name: 'Bookmark' })).toHaveAttribute(
       'aria-pressed',
@@ -93,9 +105,9 @@ test.describe('reading state stored by an earlier run', () => {
 
     // Nothing the reader had is lost or rewritten in another form by reading it.
     const stored = await readStore(page);
-    for (const key of ['bookmarks/chapters', 'highlights/chapter/9507', 'settings/reading']) {
+    for (const key of ['bookmarks/chapters', `highlights/chapter/${THREE}`, 'settings/reading']) {
       expect(stored[key]).toBe(STORED[key]);
     }
-    expect(stored['chapters/latest']).toBe('9507');
+    expect(stored['chapters/latest']).toBe(THREE);
   });
 });

@@ -30,6 +30,12 @@ describe('BookService with the shipped book', () => {
   let service: BookService;
   beforeEach(() => (service = serviceFor()));
 
+  it('is the book as shipped: 37 chapters, numbered on from 9505', () => {
+    expect(service.chapters.map((chapter) => chapter.id)).toEqual(
+      Array.from({ length: 37 }, (_, index) => String(9505 + index)),
+    );
+  });
+
   it('finds chapters by their number and gives absent for any other', () => {
     expect(service.getChapter(9505)).toBe(service.chapters[0]);
     expect(service.chapters[0].id).toBe('9505');
