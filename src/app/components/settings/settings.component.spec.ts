@@ -58,14 +58,21 @@ describe('SettingsComponent', () => {
     expect(rows.map((row) => row.value)).toContain('Montserrat Regular');
   });
 
-  it('draws each font name in its own face', async () => {
-    const { page, component } = await open(defaults());
-    const names = [...page.querySelectorAll('ion-radio span')] as HTMLElement[];
-    expect(names.map((name) => name.textContent)).toEqual(component.fonts.map((font) => font.name));
-    names.forEach((name, index) =>
-      expect(name.style.fontFamily).toContain(component.fonts[index].value),
-    );
-    expect(component.fonts.length).toBeGreaterThanOrEqual(5);
+  it('offers every bundled face by its name, drawn in that face, choosing its stored family', async () => {
+    const { page } = await open(defaults());
+    const rows = [...page.querySelectorAll('ion-radio')] as HTMLIonRadioElement[];
+    const offered = rows.map((row) => {
+      const name = row.querySelector('span') as HTMLElement;
+      return [name.textContent, name.style.fontFamily.replaceAll('"', ''), row.value];
+    });
+    expect(offered).toEqual([
+      ['Montserrat', 'Montserrat Regular, sans-serif', 'Montserrat Regular'],
+      ['Literata', 'Literata, sans-serif', 'Literata'],
+      ['Merriweather', 'Merriweather, sans-serif', 'Merriweather'],
+      ['Lora', 'Lora, sans-serif', 'Lora'],
+      ['Source Serif 4', 'Source Serif 4, sans-serif', 'Source Serif 4'],
+      ['Atkinson Hyperlegible', 'Atkinson Hyperlegible, sans-serif', 'Atkinson Hyperlegible'],
+    ]);
   });
 
   it('hands over the whole record whatever changed', async () => {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { provideTestPlatform } from '../../../testing/test-platform';
-import { AnnotationDialogs, DELETE_NOTE_QUESTION } from './annotation-dialogs';
+import { AnnotationDialogs } from './annotation-dialogs';
 import { FakeAlertController } from './testing/fake-alert-controller';
 
 describe('AnnotationDialogs', () => {
@@ -145,8 +145,7 @@ describe('AnnotationDialogs', () => {
   it.each([true, false])('asks the platform before a note is deleted (yes: %s)', async (yes) => {
     answer = yes;
     expect(await dialogs.confirmNoteDeletion()).toBe(yes);
-    expect(questions).toEqual([DELETE_NOTE_QUESTION]);
-    expect(DELETE_NOTE_QUESTION).toBe('Are you sure you wish to delete this note?');
+    expect(questions).toEqual(['Are you sure you wish to delete this note?']);
   });
 
   it('opens one dialog at a time: a second request meanwhile is answered as closed', async () => {

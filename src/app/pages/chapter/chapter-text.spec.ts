@@ -1,4 +1,4 @@
-import { chapterIdFrom, textSizeStyle, withoutInlineStyles } from './chapter-text';
+import { chapterIdFrom, withoutInlineStyles } from './chapter-text';
 
 describe('withoutInlineStyles', () => {
   it('cuts every double-quoted style attribute and nothing else', () => {
@@ -14,16 +14,6 @@ describe('withoutInlineStyles', () => {
     ['no style at all', '<p class="poem">x &mdash; y</p>'],
   ])('leaves a style written in %s as it is', (_case, html) => {
     expect(withoutInlineStyles(html)).toBe(html);
-  });
-});
-
-describe('textSizeStyle', () => {
-  it.each([
-    [21, 'font-size: 21px !important;'],
-    [0, 'font-size: 0px !important;'],
-    [50, 'font-size: 50px !important;'],
-  ])('for %d is "%s"', (size, style) => {
-    expect(textSizeStyle(size)).toBe(style);
   });
 });
 
