@@ -37,7 +37,11 @@ export function slugify(text: string): string {
     .replace(/^-|-$/g, '');
 }
 
-/** The named anchor the reader jumps to, numbered after the chapter that follows. */
+/**
+ * How the book data ends every chapter but the last: blank lines and an empty named anchor,
+ * named after the chapter that follows. Nothing in the app links to it; it is written so that the
+ * shipped book comes out of the importer byte for byte as it is.
+ */
 function chapterEndAnchor(nextChapterNumber: number): string {
   return `<p><br><br><br><a name="chap${String(nextChapterNumber).padStart(2, '0')}"></a></p>`;
 }

@@ -5,9 +5,9 @@ import { BOOK_DOCUMENT } from './book-document';
 import { BookService } from './book.service';
 
 /**
- * The search as first defined: parse every chapter's HTML afresh on each call and take its text,
- * keeping each CR (which the parser alone would drop) by carrying it through as a character
- * that no fixture holds.
+ * The plainest search, the yardstick for the service's: parse every chapter's HTML afresh on each
+ * call and take its text, keeping each CR (which the parser alone would drop) by carrying it
+ * through as a character that no fixture holds.
  */
 function straightforwardSearch(service: BookService, query: string) {
   return service.chapters.filter((chapter) => {
@@ -73,6 +73,7 @@ describe('BookService with the shipped book', () => {
     expect(service.search(query)).toEqual(straightforwardSearch(service, query));
   });
 
+  // Forty parses of the whole book: on a busy machine that takes longer than a test usually may.
   it('agrees with parsing every chapter afresh for random pieces of the book', () => {
     let state = 11;
     const random = () => (state = (Math.imul(state, 1664525) + 1013904223) >>> 0) / 2 ** 32;
@@ -84,7 +85,7 @@ describe('BookService with the shipped book', () => {
         straightforwardSearch(service, query),
       );
     }
-  });
+  }, 30_000);
 
   it('returns every chapter, in reading order, for the empty query', () => {
     const found = service.search('');

@@ -7,8 +7,8 @@ import {
 
 /**
  * Checks that a parsed stored value has the form the app writes, and reads it into that form.
- * Each reader gives undefined for a value it cannot use. They accept what earlier versions of the
- * app wrote, including a JSON null where a number that was not a number had been stored.
+ * Each reader gives undefined for a value it cannot use. They accept every form the stored format
+ * has held, including a JSON null where a number that was not a number had been stored.
  *
  * A number beyond the range of a double (JSON's 1e309 parses as Infinity) makes its value
  * unreadable: written back, it would come out as null, and what it was would be lost.
