@@ -1,10 +1,12 @@
 import { Page, expect, test } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
-import { closeAdvertisement, seedStore } from './helpers';
+import { chapterPath } from '../src/app/chapter-path';
+import { FIRST_CHAPTER_ID, chapterIdAt, closeAdvertisement, openMenu, seedStore } from './helpers';
 import { readingArea } from './reader-helpers';
 
 const RESUME_CHAPTER = 'Continue reading from the last chapter you opened?';
 const RESUME_SPOT = 'Continue reading where you left off last time!';
+const [ONE, TWO] = [FIRST_CHAPTER_ID, chapterIdAt(1)];
 const PASSAGE = 'Phileas Fogg was a member of the Reform, and that was all.';
 
 /** Reading state with something on every list: progress, a bookmark, a note. */
@@ -12,16 +14,16 @@ function readingState(nightMode: boolean): Record<string, string> {
   return {
     'settings/reading': JSON.stringify({ nightMode, size: 21, family: 'Literata' }),
     'chapters/progress': JSON.stringify([
-      { id: 9505, progress: 40 },
-      { id: 9506, progress: 0 },
+      { id: Number(ONE), progress: 40 },
+      { id: Number(TWO), progress: 0 },
     ]),
     'bookmarks/chapters': JSON.stringify([
       {
-        chapter: { id: '9506', book_id: '103', chapter: 'CHAPTER TWO', content: '' },
+        chapter: { id: TWO, book_id: '103', chapter: 'CHAPTER TWO', content: '' },
         note: 'Passepartout arrives',
       },
     ]),
-    'highlights/chapter/9505': JSON.stringify([
+    [`highlights/chapter/${ONE}`]: JSON.stringify([
       { summary: 'Fogg in one line', highlight: 'He was a member of the Reform', time: 1e12 },
     ]),
   };
@@ -34,7 +36,7 @@ async function settled(page: Page): Promise<void> {
 
 /** Opens the first chapter by its address and closes the run's first interstitial. */
 async function openFirstChapter(page: Page, resumePrompt = false): Promise<void> {
-  await page.goto('/chapter/9505');
+  await page.goto(chapterPath(ONE));
   await closeAdvertisement(page);
   await expect(readingArea(page)).toBeVisible();
   if (resumePrompt) {
@@ -57,12 +59,12 @@ const settingsOnly = (nightMode: boolean) => ({
 const withoutLatest = readingState;
 const withLatest = (nightMode: boolean) => ({
   ...readingState(nightMode),
-  'chapters/latest': '9505',
+  'chapters/latest': ONE,
 });
 /** A first chapter never scrolled: the reader offers nothing when it opens. */
 const unreadFirstChapter = (nightMode: boolean) => ({
   ...readingState(nightMode),
-  'chapters/progress': JSON.stringify([{ id: 9505, progress: 0 }]),
+  'chapters/progress': JSON.stringify([{ id: Number(ONE), progress: 0 }]),
 });
 
 const STATES: ScreenState[] = [
@@ -120,8 +122,7 @@ const STATES: ScreenState[] = [
     reach: async (page) => {
       await page.goto('/chapters');
       await settled(page);
-      await page.getByRole('button', { name: 'Menu' }).click();
-      await expect(page.getByText('More Apps')).toBeVisible();
+      await openMenu(page);
     },
   },
   {
@@ -161,7 +162,7 @@ const STATES: ScreenState[] = [
       ...unreadFirstChapter(nightMode),
       'bookmarks/chapters': JSON.stringify([
         {
-          chapter: { id: '9505', book_id: '103', chapter: 'CHAPTER ONE', content: '' },
+          chapter: { id: ONE, book_id: '103', chapter: 'CHAPTER ONE', content: '' },
           note: 'Where it starts',
         },
       ]),
@@ -260,7 +261,7 @@ const STATES: ScreenState[] = [
     name: '"Chapter not found"',
     store: withoutLatest,
     reach: async (page) => {
-      await page.goto('/chapter/nowhere');
+      await page.goto(chapterPath('nowhere'));
       await expect(page.getByRole('heading', { name: 'Chapter not found' })).toBeVisible();
       await settled(page);
     },
