@@ -76,4 +76,35 @@ test.describe('the reading settings popover', () => {
     await page.getByRole('switch', { name: 'Night Mode' }).click();
     await expect.poll(() => computedStyle(paragraph(page), ['color'])).toEqual(light);
   });
+
+  test('a chapter shown again takes the stored colours, and keeps its text as it was drawn', async ({
+    page,
+  }) => {
+    await openChapter(page, FIRST_CHAPTER_ID);
+    const first = paragraph(page);
+    const light = await computedStyle(first, ['color', 'font-size']);
+    await page.getByRole('link', { name: 'Next chapter' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: /^CHAPTER TWO / })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Reading settings' })).toHaveCount(1);
+
+    await openSettings(page);
+    await page.getByRole('switch', { name: 'Night Mode' }).click();
+    const slider = page.getByRole('slider', { name: 'Size' });
+    await slider.focus();
+    await slider.press('ArrowRight');
+    await expect(slider).toHaveAttribute('aria-valuenow', '22');
+    const secondText = page.getByText('Madame Tussaud\'s "people," let it be said');
+    await expect
+      .poll(() => computedStyle(secondText, ['font-size']))
+      .toEqual({ 'font-size': '22px' });
+    const night = (await computedStyle(secondText, ['color']))['color'];
+    expect(night).not.toBe(light['color']);
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('Reading Configurations')).toHaveCount(0);
+
+    await page.goBack();
+    await expect(page.getByRole('heading', { level: 1, name: /^CHAPTER ONE / })).toBeVisible();
+    await expect.poll(async () => (await computedStyle(first, ['color']))['color']).toBe(night);
+    expect((await computedStyle(first, ['font-size']))['font-size']).toBe(light['font-size']);
+  });
 });

@@ -147,7 +147,17 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     this.destroyRef.onDestroy(trackSelection(this.document, () => this.selectionSettled()));
   }
 
+  /**
+   * Shown again after a screen that was on top of it: the colours follow the night mode stored
+   * meanwhile, while the text and its size stay as they were drawn.
+   */
   ionViewWillEnter(): void {
+    if (this.chapter()) {
+      const { nightMode } = this.currentSettings();
+      if (nightMode !== this.settings().nightMode) {
+        this.settings.update((shown) => ({ ...shown, nightMode }));
+      }
+    }
     if (!this.onScreen) {
       this.onScreen = true;
       this.startHighlight();
@@ -217,7 +227,8 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
       // A dialog named as its opener is, so a screen reader says what opened.
       htmlAttributes: { role: 'dialog', 'aria-label': 'Reading settings' },
       componentProps: {
-        params: this.settings(),
+        // As stored now, which another reader screen may have changed since this one drew.
+        params: this.currentSettings(),
         callback: (settings: ReadingSettings) => this.updateSettings(settings),
       },
     });
