@@ -107,30 +107,40 @@ export class ReaderService {
     return this.chaptersProgress.find((record) => record.id === id);
   }
 
-  /** The chapter's progress record, created with progress 0 when it has none. */
-  initChapterProgress(id: number): ChapterProgress {
+  /**
+   * The chapter's progress record, created with progress 0 when it has none; `refused` is called
+   * when the device refuses to store the new record.
+   */
+  initChapterProgress(id: number, refused?: () => void): ChapterProgress {
     const existing = this.getChapterProgress(id);
     if (existing) {
       return existing;
     }
     const record: ChapterProgress = { id, progress: 0 };
-    this.writeJson(StoreKeys.chaptersProgress, [...this.chaptersProgress, record], progressList);
+    const list = [...this.chaptersProgress, record];
+    if (!this.writeJson(StoreKeys.chaptersProgress, list, progressList)) {
+      refused?.();
+    }
     return record;
   }
 
   /**
    * Stores `progress` for the chapter unless its record already holds more, so the stored value
    * only grows. Returns the record that stands for the chapter; a chapter without a record gets
-   * none here.
+   * none here. `refused` is called when the device refuses to store a figure further than the one
+   * it holds.
    */
-  updateChapterProgress(id: number, progress: number): ChapterProgress {
+  updateChapterProgress(id: number, progress: number, refused?: () => void): ChapterProgress {
     const existing = this.getChapterProgress(id);
     if (!Number.isFinite(progress)) {
       return existing ?? { id, progress: 0 };
     }
     const result = existing && existing.progress > progress ? existing : { id, progress };
     const list = this.chaptersProgress.map((record) => (record.id === id ? result : record));
-    this.writeJson(StoreKeys.chaptersProgress, list, progressList);
+    const stored = this.writeJson(StoreKeys.chaptersProgress, list, progressList);
+    if (!stored && existing && result.progress !== existing.progress) {
+      refused?.();
+    }
     return result;
   }
 

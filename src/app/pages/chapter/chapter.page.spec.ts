@@ -53,8 +53,14 @@ describe('ChapterPage', () => {
   let acceptResume: () => void;
   let fixture: ComponentFixture<ChapterPage>;
 
-  async function open(id: string, stored: Record<string, string> = {}, chapters = CHAPTERS) {
+  async function open(
+    id: string,
+    stored: Record<string, string> = {},
+    chapters = CHAPTERS,
+    deviceFull = false,
+  ) {
     store = new LoggingStore(stored);
+    store.full = deviceFull;
     log = [];
     alerts = new FakeAlertController();
     toasts = new FakeToastController();
@@ -542,6 +548,37 @@ describe('ChapterPage', () => {
       await settle();
       await scrollEnds(await laidOut(300));
       expect(stored('chapters/progress')).toEqual([{ id: 102, progress: 0 }]);
+    });
+
+    it('that the device refuses is told once per screen, not at every scroll end', async () => {
+      await open('102', { 'chapters/progress': '[{"id":102,"progress":10}]' });
+      store.full = true;
+      await scrollEnds(await laidOut(300));
+      await vi.waitFor(() => expect(toasts.toasts).toHaveLength(1));
+      expect(toasts.toasts[0].options.message).toBe(STORAGE_FULL_MESSAGE);
+      await scrollEnds(await laidOut(450));
+      await scrollEnds(await laidOut(600));
+      await settle();
+      expect(toasts.toasts).toHaveLength(1);
+      expect(stored('chapters/progress')).toEqual([{ id: 102, progress: 10 }]);
+    });
+
+    it('refused on opening the chapter is told once, and scrolling tells no more', async () => {
+      await open('102', {}, CHAPTERS, true);
+      await vi.waitFor(() => expect(toasts.toasts).toHaveLength(1));
+      expect(toasts.toasts[0].options.message).toBe(STORAGE_FULL_MESSAGE);
+      await scrollEnds(await laidOut(300));
+      await settle();
+      expect(toasts.toasts).toHaveLength(1);
+      expect(store.keys()).toEqual([]);
+    });
+
+    it('tells nothing when a scroll back up has nothing further to store', async () => {
+      await open('102', { 'chapters/progress': '[{"id":102,"progress":90}]' });
+      store.full = true;
+      await scrollEnds(await laidOut(300));
+      await settle();
+      expect(toasts.toasts).toEqual([]);
     });
 
     it('is where the accepted resume offer leads back to', async () => {

@@ -111,6 +111,8 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   private scrollElement?: HTMLElement;
   /** Where the reader stood in the chapter when the notes were opened. */
   private chapterOffset = 0;
+  /** The reader has been told that their place in the chapter could not be stored. */
+  private progressNotSavedTold = false;
 
   protected get nextChapter(): Chapter | undefined {
     return this.bookService.nextChapter(this.id);
@@ -190,9 +192,20 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   }
 
   private initProgress(): void {
-    this.progress.set(this.readerService.initChapterProgress(this.id));
+    const refused = () => this.tellProgressNotSaved();
+    this.progress.set(this.readerService.initChapterProgress(this.id, refused));
     this.readerService.markNavigation();
-    ReaderService.setAsLatestChapter(this.store, this.id);
+    if (!ReaderService.setAsLatestChapter(this.store, this.id)) {
+      refused();
+    }
+  }
+
+  /** Tells the reader that their place was not stored: once per screen, not at every scroll. */
+  private tellProgressNotSaved(): void {
+    if (!this.progressNotSavedTold) {
+      this.progressNotSavedTold = true;
+      void this.notSaved.show();
+    }
   }
 
   /** Records how far down the chapter the reader has come; the store keeps the furthest. */
@@ -205,7 +218,9 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
       return;
     }
     this.progress.set(
-      this.readerService.updateChapterProgress(this.id, scrollPercentage(measures)),
+      this.readerService.updateChapterProgress(this.id, scrollPercentage(measures), () =>
+        this.tellProgressNotSaved(),
+      ),
     );
   }
 
