@@ -46,6 +46,6 @@ export class NotesPage implements OnInit {
     if (event.target instanceof Element && event.target.closest('a')) {
       return;
     }
-    void this.navController.navigateForward('/chapter/' + id);
+    void this.navController.navigateForward(chapterPath(id));
   }
 }
