@@ -64,11 +64,32 @@ function isFor(entry, machine) {
 
 /** This machine as packages' `os`, `cpu` and `libc` fields name it. */
 export function thisMachine() {
-  let libc;
-  if (process.platform === 'linux') {
-    libc = process.report?.getReport().header.glibcVersionRuntime ? 'glibc' : 'musl';
+  return {
+    platform: process.platform,
+    arch: process.arch,
+    libc: process.platform === 'linux' ? linuxLibc() : undefined,
+  };
+}
+
+function linuxLibc() {
+  // The system's ldd script names its C library; reading it is quicker than Node's own report.
+  let ldd = '';
+  try {
+    ldd = readFileSync('/usr/bin/ldd', 'utf8');
+  } catch {
+    // No ldd: ask Node below.
   }
-  return { platform: process.platform, arch: process.arch, libc };
+  if (ldd.includes('musl')) {
+    return 'musl';
+  }
+  if (/GNU C Library|glibc/i.test(ldd)) {
+    return 'glibc';
+  }
+  if (process.report) {
+    process.report.excludeNetwork = true;
+    return process.report.getReport().header.glibcVersionRuntime ? 'glibc' : 'musl';
+  }
+  return undefined;
 }
 
 function readJson(path) {
