@@ -1,6 +1,8 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { statSync } from 'node:fs';
 import { closeAdvertisements } from './advertisements.ts';
+import { openPhone } from './phone.ts';
+import { chapters } from './shipped-book.ts';
 import { type Row, mb, times } from './report.ts';
 
 const BOOK_BYTES = statSync(new URL('../src/assets/data/book.json', import.meta.url)).size;
@@ -48,47 +50,71 @@ async function searchTimes(page: Page, count: number): Promise<void> {
   }
 }
 
+async function domNodes(cdp: CDPSession): Promise<number> {
+  const { nodes } = (await cdp.send('Memory.getDOMCounters')) as { nodes: number };
+  return nodes;
+}
+
+/**
+ * Memory as the reader uses the app: every chapter opened from the first by "Next", so that all
+ * the reader screens stand stacked, then back to the table of contents through the menu (which
+ * lets them go) and a hundred searches, and a hundred more.
+ */
 export async function measureMemory(browser: Browser, appUrl: string): Promise<Row[]> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
+  const { context, page, cdp } = await openPhone(browser, { cpuSlowdown: 1 });
   await page.goto(appUrl);
-  const rows = page.locator('app-chapters li a');
+  const rows = page.locator('app-chapters a.row');
   await rows.first().waitFor();
+  await page.waitForTimeout(2000);
   const afterStart = await heapAfterCollection(cdp);
+  const nodesAtStart = await domNodes(cdp);
 
-  const count = await rows.count();
-  for (let index = 0; index < count; index++) {
-    await rows.nth(index).click();
-    await page.locator('app-chapter .chapter-text p').first().waitFor();
+  const count = chapters.length;
+  await rows.first().click();
+  for (let opened = 0; opened < count; opened++) {
+    const shown = page.locator('app-chapter:not(.ion-page-hidden)');
+    if (opened > 0) {
+      await shown.getByRole('link', { name: 'Next chapter' }).click();
+    }
+    await page.waitForURL(`**/chapter/${chapters[opened].id}`);
     await closeAdvertisements(page);
-    await page.goBack();
-    await page.getByRole('heading', { name: 'Table of Contents' }).waitFor();
+    // The transition over: the screen before is hidden under the new one.
+    await page.waitForFunction(
+      () => document.querySelectorAll('app-chapter:not(.ion-page-hidden)').length === 1,
+    );
+    await shown.locator('.chapter-text p').first().waitFor();
   }
-  const afterChapters = await heapAfterCollection(cdp);
+  const stacked = await heapAfterCollection(cdp);
+  const nodesStacked = await domNodes(cdp);
 
+  await page.getByRole('button', { name: 'Menu' }).last().click();
   await page.getByRole('link', { name: 'Search' }).click();
   await page.getByRole('searchbox').waitFor();
+  await page.waitForFunction(() => document.querySelectorAll('app-chapter').length === 0);
   await searchTimes(page, 100);
   const afterSearches = await heapAfterCollection(cdp);
+  const nodesAfterSearches = await domNodes(cdp);
   await searchTimes(page, 100);
   const afterMoreSearches = await heapAfterCollection(cdp);
   await context.close();
 
   const grown = data(afterSearches) - data(afterStart);
-  const section = 'Memory (JavaScript heap after collection)';
-  const figure = (heap: Heap) => `${mb(heap.total)} (${mb(data(heap))} without code)`;
+  const section = 'Memory (JavaScript heap after collection; DOM nodes)';
+  const figure = (heap: Heap, nodes?: number) =>
+    `${mb(heap.total)} (${mb(data(heap))} without code)` +
+    (nodes === undefined ? '' : `; ${nodes} nodes`);
   return [
-    { section, measure: 'after start', ours: figure(afterStart) },
+    { section, measure: 'after start', ours: figure(afterStart, nodesAtStart) },
     {
       section,
-      measure: `after opening every chapter once (${count})`,
-      ours: figure(afterChapters),
+      measure: `every chapter opened by "Next", ${count} reader screens stacked`,
+      ours: figure(stacked, nodesStacked),
+      beside: `${mb(data(stacked) - data(afterStart))} more data than at start`,
     },
     {
       section,
-      measure: 'after 100 searches as well',
-      ours: figure(afterSearches),
+      measure: 'back through the menu, then 100 searches',
+      ours: figure(afterSearches, nodesAfterSearches),
       beside: `${mb(grown)} more data than at start; the book is ${mb(BOOK_BYTES)}`,
       ratio: times(grown / BOOK_BYTES) + ' the book',
       budget: '≤ 4× the book',
@@ -96,7 +122,7 @@ export async function measureMemory(browser: Browser, appUrl: string): Promise<R
     },
     {
       section,
-      measure: 'after 100 more searches',
+      measure: '100 more searches',
       ours: figure(afterMoreSearches),
       beside: `${mb(data(afterMoreSearches) - data(afterSearches))} more data`,
       budget: 'no growth (≤ 0.25 MB)',

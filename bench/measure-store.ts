@@ -1,13 +1,54 @@
 import type { Browser } from '@playwright/test';
-import type { StoreFigures } from './harness/figures.ts';
-import { type Row, ms, times } from './report.ts';
+import type { StoreFigures, WritePair } from './harness/figures.ts';
+import type { PhoneSettings } from './phone.ts';
+import { type Row, ms, pairedTimes, times } from './report.ts';
+import { median, pairedRatio } from './stats.ts';
 
 /** localStorage's usual quota: 5 MiB of UTF-16 code units per origin. */
 const QUOTA_CHARS = 5 * 1024 * 1024;
 const FRAME_MS = 16;
 
-declare const bench: { store(book: string): StoreFigures };
+declare const bench: {
+  store(book: string): StoreFigures;
+  bookmarkWrites(book: string, pairs: number): Record<string, WritePair[]>;
+};
 
+/** Bookmark changes of a heavy reader on the 1.46 MB book, throttled, beside one plain write. */
+export async function measureBookmarkChanges(
+  browser: Browser,
+  harnessUrl: string,
+  pairs: number,
+  settings: PhoneSettings,
+): Promise<Row[]> {
+  const page = await browser.newPage();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: settings.cpuSlowdown });
+  await page.goto(harnessUrl);
+  await page.waitForFunction(() => document.body.dataset['ready'] === 'true');
+  // Several runs of each per pair: a single call is a few milliseconds long.
+  const figures = await page.evaluate(
+    (count) => bench.bookmarkWrites('seed-sized', count),
+    pairs * 3,
+  );
+  await page.close();
+  return Object.entries(figures).map(([operation, runs]) => {
+    const ratio = pairedRatio(
+      runs.map((run) => run.operationMs),
+      runs.map((run) => run.writeMs),
+    );
+    return {
+      section: 'Reading-state store, heavy reader, seed-sized book (1.46 MB)',
+      measure: operation,
+      ours: ms(median(runs.map((run) => run.operationMs))),
+      beside: `writing the resulting value to the store once ${ms(median(runs.map((run) => run.writeMs)))}`,
+      ratio: pairedTimes(ratio),
+      budget: '≤ 1.5× the write',
+      met: ratio.median <= 1.5,
+    };
+  });
+}
+
+/** The store's operations as a service, unthrottled, against a frame. */
 export async function measureStore(browser: Browser, harnessUrl: string): Promise<Row[]> {
   const page = await browser.newPage();
   await page.goto(harnessUrl);
@@ -17,16 +58,13 @@ export async function measureStore(browser: Browser, harnessUrl: string): Promis
     const figures = await page.evaluate((name) => bench.store(name), book);
     const section = `Reading-state store, heavy reader, ${book} book`;
     for (const [operation, value] of Object.entries(figures.operations)) {
-      // The budget holds for the book the app ships; the larger book shows how the cost of
-      // rewriting a whole list of chapter copies grows with the chapters.
-      const budgeted = book === 'shipped';
       rows.push({
         section,
         measure: operation,
         ours: ms(value),
         ratio: times(value / FRAME_MS) + ' of a frame',
-        budget: budgeted ? `≤ ${FRAME_MS} ms` : undefined,
-        met: budgeted ? value <= FRAME_MS : undefined,
+        budget: `≤ ${FRAME_MS} ms`,
+        met: value <= FRAME_MS,
       });
     }
     rows.push({

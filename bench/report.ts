@@ -1,4 +1,6 @@
-/** One line of the benchmark's table. */
+import type { PairedRatio } from './stats.ts';
+
+/** One line of the benchmark's tables. */
 export interface Row {
   section: string;
   measure: string;
@@ -13,22 +15,28 @@ export interface Row {
 }
 
 export const ms = (value: number): string =>
-  value >= 100
-    ? `${value.toFixed(0)} ms`
-    : value >= 1
-      ? `${value.toFixed(2)} ms`
-      : value >= 0.001
-        ? `${(value * 1000).toFixed(1)} µs`
-        : `${(value * 1e6).toFixed(0)} ns`;
+  !Number.isFinite(value)
+    ? 'n/a'
+    : value >= 100
+      ? `${value.toFixed(0)} ms`
+      : value >= 1
+        ? `${value.toFixed(2)} ms`
+        : value >= 0.001
+          ? `${(value * 1000).toFixed(1)} µs`
+          : `${(value * 1e6).toFixed(0)} ns`;
 
 export const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
 
 export const mb = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
 export const times = (value: number): string =>
-  `${value >= 10 ? value.toFixed(0) : value.toFixed(2)}×`;
+  !Number.isFinite(value) ? 'n/a' : `${value >= 10 ? value.toFixed(0) : value.toFixed(2)}×`;
 
-/** The table as Markdown, so it can go into the README as printed. */
+/** A paired ratio as "median× (min–max)". */
+export const pairedTimes = (ratio: PairedRatio): string =>
+  `${times(ratio.median)} (${times(ratio.min)}–${times(ratio.max)})`;
+
+/** The rows as a Markdown table, so it can go into the README as printed. */
 export function formatTable(rows: Row[]): string {
   const header = ['Section', 'Measure', 'Ours', 'Beside', 'Ratio', 'Budget', 'Result'];
   const lines = rows.map((row) => [

@@ -1,36 +1,47 @@
 /**
- * The benchmark: builds the production app (or reuses a fresh build) and two yardsticks (a blank
- * page with the same Ionic shell, and a page that runs the app's services on generated books),
- * serves them on localhost, drives Chromium through Playwright and prints one table of medians,
- * each figure beside the comparison that gives it meaning.
+ * The benchmark: builds the production app (or reuses a fresh build) and its yardsticks (the
+ * same Ionic shell with a blank screen, hand-made search screens and a bare text insertion; and a
+ * page that runs the app's services on generated books), serves them on free localhost ports and
+ * drives Chromium as a mid-range phone: the Pixel 7's viewport and touch, animations on, the CPU
+ * slowed down. User-level figures end at a paint, and each is measured in interleaved pairs with
+ * its yardstick in the same run; a ratio is the median of the pairs' ratios, with their range.
  *
- *   npm run bench [-- --runs 5] [-- --only search,start,open,store,memory]
+ *   npm run bench [-- --pairs 7] [-- --cpu 4] [-- --only typing,reading,start,store,memory,search]
+ *
+ * Ports: BENCH_APP_PORT, BENCH_YARDSTICK_PORT and BENCH_HARNESS_PORT, else free ones.
  */
 import { chromium } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts';
 import { startStaticServer } from '../e2e/static-server.ts';
 import { measureMemory } from './measure-memory.ts';
-import { measureOpening } from './measure-opening.ts';
+import { measureReading } from './measure-reading.ts';
 import { measureSearch } from './measure-search.ts';
 import { measureStart } from './measure-start.ts';
-import { measureStore } from './measure-store.ts';
+import { measureBookmarkChanges, measureStore } from './measure-store.ts';
+import { measureTyping } from './measure-typing.ts';
+import type { PhoneSettings } from './phone.ts';
 import { type Row, formatTable } from './report.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const SECTIONS = ['search', 'start', 'open', 'store', 'memory'] as const;
+const SECTIONS = ['typing', 'reading', 'start', 'store', 'memory', 'search'] as const;
 
 const { values } = parseArgs({
   options: {
-    runs: { type: 'string', default: '5' },
+    pairs: { type: 'string', default: '7' },
+    // The older name of the same setting.
+    runs: { type: 'string' },
+    cpu: { type: 'string', default: '4' },
     only: { type: 'string', default: SECTIONS.join(',') },
   },
 });
-const runs = Math.max(1, Number(values.runs));
+const pairs = Math.max(1, Number(values.runs ?? values.pairs));
+const settings: PhoneSettings = { cpuSlowdown: Math.max(1, Number(values.cpu)) };
 const only = new Set(values.only.split(','));
 
 interface Build {
@@ -39,17 +50,24 @@ interface Build {
   sources: string[];
 }
 
-const BUILDS: Record<'app' | 'harness' | 'blank', Build> = {
+const BUILDS: Record<'app' | 'harness' | 'yardstick', Build> = {
   app: { project: 'eighty-days-reader', folder: 'dist/app/browser', sources: ['src'] },
   harness: {
     project: 'bench-harness',
     folder: 'dist/bench-harness/browser',
     sources: ['src', 'bench/harness', 'bench/stats.ts'],
   },
-  blank: {
+  yardstick: {
     project: 'bench-blank-shell',
     folder: 'dist/bench-blank-shell/browser',
-    sources: ['src/global.scss', 'src/theme', 'bench/blank-shell'],
+    sources: [
+      'src/global.scss',
+      'src/theme',
+      'src/assets',
+      'src/app/components/chapter-list',
+      'src/app/pages/chapter/chapter.page.scss',
+      'bench/blank-shell',
+    ],
   },
 };
 
@@ -94,39 +112,67 @@ for (const build of Object.values(BUILDS)) {
   ensureBuilt(build);
 }
 
-const ports = { app: 4401, harness: 4402, blank: 4403 };
+const PORT_SETTINGS = {
+  app: 'BENCH_APP_PORT',
+  yardstick: 'BENCH_YARDSTICK_PORT',
+  harness: 'BENCH_HARNESS_PORT',
+};
+const names = Object.keys(BUILDS) as (keyof typeof BUILDS)[];
 const servers = await Promise.all(
-  (Object.keys(ports) as (keyof typeof ports)[]).map((name) =>
-    startStaticServer(resolve(ROOT, BUILDS[name].folder), ports[name]),
+  names.map((name) =>
+    startStaticServer(
+      resolve(ROOT, BUILDS[name].folder),
+      Number(process.env[PORT_SETTINGS[name]] ?? 0),
+    ),
   ),
 );
-const url = (name: keyof typeof ports) => `http://127.0.0.1:${ports[name]}/`;
+const urls = Object.fromEntries(
+  names.map((name, index) => [
+    name,
+    `http://127.0.0.1:${(servers[index].address() as AddressInfo).port}/`,
+  ]),
+) as Record<keyof typeof BUILDS, string>;
+console.error(`Serving ${names.map((name) => `${name} on ${urls[name]}`).join(', ')}`);
 
 const browser = await chromium.launch({
   executablePath: findChromium(),
   args: [...CHROMIUM_ARGS, '--js-flags=--expose-gc'],
 });
 
-const rows: Row[] = [];
-const section = async (name: (typeof SECTIONS)[number], measure: () => Promise<Row[]>) => {
+const userRows: Row[] = [];
+const serviceRows: Row[] = [];
+const section = async (
+  name: (typeof SECTIONS)[number],
+  rows: Row[],
+  measure: () => Promise<Row[]>,
+) => {
   if (only.has(name)) {
     console.error(`Measuring ${name}...`);
     rows.push(...(await measure()));
   }
 };
 try {
-  await section('search', () => measureSearch(browser, url('harness')));
-  await section('start', () =>
+  await section('typing', userRows, () =>
+    measureTyping(browser, urls.app, urls.yardstick, pairs, settings),
+  );
+  await section('reading', userRows, () =>
+    measureReading(browser, urls.app, urls.yardstick, pairs, settings),
+  );
+  await section('start', userRows, () =>
     measureStart(
       browser,
-      { url: url('app'), folder: resolve(ROOT, BUILDS.app.folder) },
-      { url: url('blank'), folder: resolve(ROOT, BUILDS.blank.folder) },
-      runs,
+      { url: urls.app, folder: resolve(ROOT, BUILDS.app.folder) },
+      { url: urls.yardstick, folder: resolve(ROOT, BUILDS.yardstick.folder) },
+      pairs,
+      settings,
     ),
   );
-  await section('open', () => measureOpening(browser, url('app'), runs));
-  await section('store', () => measureStore(browser, url('harness')));
-  await section('memory', () => measureMemory(browser, url('app')));
+  await section('store', userRows, () =>
+    measureBookmarkChanges(browser, urls.harness, pairs, settings),
+  );
+  await section('memory', userRows, () => measureMemory(browser, urls.app));
+  await section('search', serviceRows, () => measureSearch(browser, urls.harness));
+  await section('store', serviceRows, () => measureStore(browser, urls.harness));
 } finally {
   await browser.close();
   for (const server of servers) {
@@ -134,9 +180,16 @@ try {
   }
 }
 
+const throttle =
+  settings.cpuSlowdown === 1 ? 'no CPU slowdown' : `${settings.cpuSlowdown}× CPU slowdown`;
 console.log(
-  `\nBenchmark: ${runs} run${runs === 1 ? '' : 's'} of each start and opening; medians.\n`,
+  `\nAs the reader feels it: Chromium as a Pixel 7, ${throttle}, animations on; ` +
+    `${pairs} interleaved pairs; medians, ratios as the median of the pairs' ratios (min-max).\n`,
 );
-console.log(formatTable(rows));
-const missed = rows.filter((row) => row.met === false).length;
+console.log(formatTable(userRows));
+if (serviceRows.length) {
+  console.log("\nService level: the app's services on their own, no CPU slowdown; medians.\n");
+  console.log(formatTable(serviceRows));
+}
+const missed = [...userRows, ...serviceRows].filter((row) => row.met === false).length;
 console.log(`\n${missed === 0 ? 'Every budget met.' : `${missed} budget(s) missed.`}`);

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { RouterLink, provideRouter } from '@angular/router';
+import { RouterLink, Routes, provideRouter } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -19,7 +19,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { apps, bookmarks, home, informationCircle, list, search } from 'ionicons/icons';
 
-/** An empty screen in the shell: a header bar and nothing else. */
+/** An empty screen in the shell: a header bar and one word. */
 @Component({
   selector: 'bench-blank-page',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
@@ -28,10 +28,31 @@ import { apps, bookmarks, home, informationCircle, list, search } from 'ionicons
     <ion-header>
       <ion-toolbar color="primary"><ion-title>Blank</ion-title></ion-toolbar>
     </ion-header>
-    <ion-content></ion-content>
+    <ion-content>
+      <p class="ion-padding" elementtiming="first-content">Blank</p>
+    </ion-content>
   `,
 })
 class BlankPage {}
+
+/** The yardstick screens load apart, so that the blank screen's start carries none of them. */
+const routes: Routes = [
+  {
+    path: 'search-prepared',
+    loadComponent: () => import('./search-yardstick.page').then((m) => m.SearchYardstickPage),
+    data: { mode: 'prepared' },
+  },
+  {
+    path: 'search-parse-all',
+    loadComponent: () => import('./search-yardstick.page').then((m) => m.SearchYardstickPage),
+    data: { mode: 'parse-all' },
+  },
+  {
+    path: 'insertion',
+    loadComponent: () => import('./insertion.page').then((m) => m.InsertionPage),
+  },
+  { path: '**', component: BlankPage },
+];
 
 const ENTRIES = [
   ['Check Reading Progress', 'home'],
@@ -98,5 +119,5 @@ class BlankRoot {
 
 addIcons({ home, list, bookmarks, search, 'information-circle': informationCircle, apps });
 bootstrapApplication(BlankRoot, {
-  providers: [provideIonicAngular(), provideRouter([{ path: '**', component: BlankPage }])],
+  providers: [provideIonicAngular(), provideRouter(routes)],
 }).catch((error: unknown) => console.error(error));

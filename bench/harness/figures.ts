@@ -23,3 +23,9 @@ export interface BookSizes {
   chapters: number;
   bytes: number;
 }
+
+/** One list change and, beside it, the store writing the value that change left. */
+export interface WritePair {
+  operationMs: number;
+  writeMs: number;
+}

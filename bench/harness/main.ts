@@ -16,7 +16,7 @@ import { BookService } from '../../src/app/services/book.service';
 import { ReaderService } from '../../src/app/services/reader.service';
 import { SEED_BOOK_BYTES, contentBytes, generatedBook } from './books';
 import { measureFirstSearch, measureSearch } from './search-bench';
-import { measureStore } from './store-bench';
+import { measureBookmarkWrites, measureStore } from './store-bench';
 
 /** The page that runs the app's own services for the benchmark; it shows nothing. */
 @Component({
@@ -76,6 +76,16 @@ Object.assign(window, {
         localStorage,
         injector.get(KEY_VALUE_STORE),
         BOOKS[book],
+      );
+    },
+    bookmarkWrites: (book: string, pairs: number) => {
+      const injector = injectorFor(book);
+      return measureBookmarkWrites(
+        injector.get(ReaderService),
+        localStorage,
+        injector.get(KEY_VALUE_STORE),
+        BOOKS[book],
+        pairs,
       );
     },
   },

@@ -3,7 +3,7 @@ import { HighlightNote } from '../../src/app/models/reading-state.model';
 import { KeyValueStore } from '../../src/app/platform/key-value-store';
 import { ReaderService } from '../../src/app/services/reader.service';
 import { StoreKeys } from '../../src/app/services/store-keys';
-import { StoreFigures } from './figures';
+import { StoreFigures, WritePair } from './figures';
 import { timeCall } from './timing';
 
 const NOTE_COUNT = 1000;
@@ -44,8 +44,12 @@ export function measureStore(
 ): StoreFigures {
   seedHeavyReader(reader, storage, book);
   const bookmarks = store.getItem(StoreKeys.bookmarks) ?? '[]';
-  const restoreBookmarks = () => store.setItem(StoreKeys.bookmarks, bookmarks);
   const chapter = book.book.chapters[Math.floor(book.book.chapters.length / 2)];
+  // The list put back, and read once as the reader screen does when it opens.
+  const restoreBookmarks = () => {
+    store.setItem(StoreKeys.bookmarks, bookmarks);
+    reader.isChapterBookmarked(Number(chapter.id));
+  };
   let progress = 40;
 
   const operations = {
@@ -76,4 +80,45 @@ export function measureStore(
   }
   storage.clear();
   return { operations, largestKey, largestChars, totalChars };
+}
+
+/**
+ * Paired runs of a bookmark change on a heavy reader's store: each pair starts from the same
+ * stored list, read once by the reader first (as the reader screen does when it opens), times the
+ * change, then puts the list back and times one write of the value the change left.
+ */
+export function measureBookmarkWrites(
+  reader: ReaderService,
+  storage: Storage,
+  store: KeyValueStore,
+  book: BookDocument,
+  pairs: number,
+): Record<'addBookmark' | 'removeBookmark', WritePair[]> {
+  seedHeavyReader(reader, storage, book);
+  const seeded = store.getItem(StoreKeys.bookmarks) ?? '[]';
+  const chapter = book.book.chapters[Math.floor(book.book.chapters.length / 2)];
+  const id = Number(chapter.id);
+  const operations = {
+    addBookmark: () => reader.addBookmark({ chapter, note: 'again' }),
+    removeBookmark: () => reader.removeBookmark(chapter.id),
+  };
+  const result = { addBookmark: [] as WritePair[], removeBookmark: [] as WritePair[] };
+  for (let pair = 0; pair < pairs; pair++) {
+    for (const [name, operation] of Object.entries(operations)) {
+      store.setItem(StoreKeys.bookmarks, seeded);
+      reader.isChapterBookmarked(id);
+      let start = performance.now();
+      operation();
+      const operationMs = performance.now() - start;
+      const written = store.getItem(StoreKeys.bookmarks) ?? '';
+      // The write is timed onto the seeded list again: a store may skip writing an equal value.
+      store.setItem(StoreKeys.bookmarks, seeded);
+      start = performance.now();
+      store.setItem(StoreKeys.bookmarks, written);
+      const writeMs = performance.now() - start;
+      result[name as keyof typeof operations].push({ operationMs, writeMs });
+    }
+  }
+  storage.clear();
+  return result;
 }

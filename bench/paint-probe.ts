@@ -1,0 +1,196 @@
+/**
+ * What the benchmark watches inside a page, installed before the page's own scripts run. Every
+ * figure ends at a paint, read from Element Timing: the page's first content (the first chapter
+ * row, or the yardstick's text), the first paragraph of each chapter text put on screen, and for
+ * a keystroke a small marker placed in the very frame in which the list first shows the expected
+ * result (rows that stay from one keystroke to the next are not painted anew, so they report
+ * nothing themselves).
+ */
+export interface PaintProbe {
+  /** Renders of elements, by Element Timing identifier, in page-clock milliseconds. */
+  painted: Record<string, number>;
+  /** Starts watching for a keystroke whose result is `titles` in the rows under `selector`. */
+  armKeystroke(selector: string, titles: string[]): void;
+  /** Milliseconds from the armed keystroke's keydown to the paint of its result. */
+  keystrokeResult(): Promise<number>;
+  /** Starts watching for a tap that puts a chapter text on screen. */
+  armText(): void;
+  /** From the armed tap: the text's first paragraph painted, and the page transition's end. */
+  textResult(waitForTransition: boolean): Promise<{ painted: number; entered: number }>;
+}
+
+export function installPaintProbe(): void {
+  const win = window as unknown as { paintProbe: PaintProbe };
+  const painted: Record<string, number> = {};
+  const paintWaiters: ((identifier: string, time: number) => void)[] = [];
+  let counter = 0;
+
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & {
+      identifier: string;
+      renderTime: number;
+      loadTime: number;
+    })[]) {
+      const time = entry.renderTime || entry.loadTime;
+      painted[entry.identifier] = time;
+      for (const waiter of [...paintWaiters]) {
+        waiter(entry.identifier, time);
+      }
+    }
+  }).observe({ type: 'element', buffered: true });
+
+  /** One keystroke under watch. */
+  let keystroke:
+    | {
+        selector: string;
+        titles: string[];
+        keyAt?: number;
+        marker?: string;
+        done: Promise<number>;
+        resolve: (ms: number) => void;
+      }
+    | undefined;
+
+  /** One tap under watch. */
+  let tap:
+    | { clickAt?: number; paintedAt?: number; enteredAt?: number; notify?: () => void }
+    | undefined;
+
+  const listShowsExpected = () => {
+    if (!keystroke) {
+      return false;
+    }
+    const { selector, titles } = keystroke;
+    const rows = [...document.querySelectorAll(selector)];
+    return (
+      rows.length === titles.length && rows.every((row, index) => row.textContent === titles[index])
+    );
+  };
+
+  const placeMarker = () => {
+    if (!keystroke || keystroke.keyAt === undefined || keystroke.marker || !listShowsExpected()) {
+      return;
+    }
+    const identifier = `key-${++counter}`;
+    keystroke.marker = identifier;
+    const marker = document.createElement('div');
+    marker.setAttribute('elementtiming', identifier);
+    marker.textContent = `${counter % 10}`;
+    marker.style.cssText =
+      'position:fixed;right:2px;bottom:2px;z-index:2147483647;font:10px monospace;' +
+      'color:#777;pointer-events:none';
+    document.querySelector('[data-paint-marker]')?.remove();
+    marker.dataset['paintMarker'] = '';
+    document.documentElement.append(marker);
+  };
+
+  const markNewText = () => {
+    // The first row of the page, and the first paragraph with text of each chapter text.
+    const firstRow = document.querySelector('a.row');
+    if (firstRow && !firstRow.hasAttribute('elementtiming')) {
+      firstRow.setAttribute('elementtiming', 'first-content');
+    }
+    for (const text of document.querySelectorAll('.chapter-text')) {
+      if (text.hasAttribute('data-marked')) {
+        continue;
+      }
+      const paragraph = [...text.querySelectorAll('p')].find((p) => p.textContent?.trim());
+      if (paragraph) {
+        text.setAttribute('data-marked', '');
+        paragraph.setAttribute('elementtiming', `text-${++counter}`);
+      }
+    }
+  };
+
+  new MutationObserver(() => {
+    markNewText();
+    placeMarker();
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      if (keystroke && keystroke.keyAt === undefined) {
+        keystroke.keyAt = event.timeStamp;
+      }
+    },
+    true,
+  );
+  // A result equal to the list already shown changes nothing on screen: it is checked once the
+  // field's own handlers have run, and its marker goes out with the next frame.
+  window.addEventListener('input', () => setTimeout(placeMarker, 0));
+  window.addEventListener(
+    'click',
+    (event) => {
+      if (tap && tap.clickAt === undefined) {
+        tap.clickAt = event.timeStamp;
+      }
+    },
+    true,
+  );
+  // Ionic's page events do not bubble, but reach a capturing listener.
+  document.addEventListener(
+    'ionViewDidEnter',
+    () => {
+      if (tap && tap.clickAt !== undefined && tap.enteredAt === undefined) {
+        tap.enteredAt = performance.now();
+        tap.notify?.();
+      }
+    },
+    true,
+  );
+  paintWaiters.push((identifier, time) => {
+    if (keystroke && identifier === keystroke.marker && keystroke.keyAt !== undefined) {
+      keystroke.resolve(time - keystroke.keyAt);
+      keystroke = undefined;
+    }
+    if (tap && tap.clickAt !== undefined && identifier.startsWith('text-')) {
+      tap.paintedAt ??= time;
+      tap.notify?.();
+    }
+  });
+
+  win.paintProbe = {
+    painted,
+    armKeystroke(selector, titles) {
+      let resolve!: (ms: number) => void;
+      const done = new Promise<number>((settle) => (resolve = settle));
+      keystroke = { selector, titles, done, resolve };
+    },
+    keystrokeResult() {
+      const watched = keystroke;
+      if (!watched) {
+        return Promise.resolve(NaN);
+      }
+      setTimeout(() => watched.resolve(NaN), 20_000);
+      return watched.done;
+    },
+    armText() {
+      tap = {};
+    },
+    textResult(waitForTransition) {
+      const watched = tap;
+      if (!watched) {
+        return Promise.resolve({ painted: NaN, entered: NaN });
+      }
+      return new Promise((resolve) => {
+        const check = () => {
+          const clickAt = watched.clickAt;
+          if (
+            clickAt !== undefined &&
+            watched.paintedAt !== undefined &&
+            (!waitForTransition || watched.enteredAt !== undefined)
+          ) {
+            resolve({
+              painted: watched.paintedAt - clickAt,
+              entered: (watched.enteredAt ?? NaN) - clickAt,
+            });
+          }
+        };
+        watched.notify = check;
+        check();
+        setTimeout(() => resolve({ painted: NaN, entered: NaN }), 20_000);
+      });
+    },
+  };
+}
