@@ -10,7 +10,7 @@ const FRAME_MS = 16;
 
 declare const bench: {
   store(book: string): StoreFigures;
-  bookmarkWrites(book: string, pairs: number): Record<string, WritePair[]>;
+  bookmarkWrites(book: string, pairs: number): Promise<Record<string, WritePair[]>>;
 };
 
 /** Bookmark changes of a heavy reader on the 1.46 MB book, throttled, beside one plain write. */

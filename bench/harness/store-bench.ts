@@ -51,6 +51,8 @@ export function measureStore(
     reader.isChapterBookmarked(Number(chapter.id));
   };
   let progress = 40;
+  let flip = false;
+  const withOneMore = `${bookmarks.slice(0, -1)},${JSON.stringify({ chapter, note: 'again' })}]`;
 
   const operations = {
     addBookmark: timeCall(() => reader.addBookmark({ chapter, note: 'again' }), {
@@ -64,6 +66,11 @@ export function measureStore(
     ),
     getNotesForAllChapters: timeCall(() => reader.getNotesForAllChapters()),
     bookmarks: timeCall(() => reader.bookmarks),
+    // What any change of the list costs at least: the store taking the whole value once.
+    'one write of the whole bookmarks value': timeCall(
+      () => store.setItem(StoreKeys.bookmarks, (flip = !flip) ? bookmarks : withOneMore),
+      { between: restoreBookmarks },
+    ),
   };
 
   let largestKey = '';
@@ -84,16 +91,17 @@ export function measureStore(
 
 /**
  * Paired runs of a bookmark change on a heavy reader's store: each pair starts from the same
- * stored list, read once by the reader first (as the reader screen does when it opens), times the
- * change, then puts the list back and times one write of the value the change left.
+ * stored list, read once by the reader first (as the reader screen does when it opens) with idle
+ * time after it (a bookmark is saved from a dialog), times the change, then puts the list back
+ * and times one write of the value the change left.
  */
-export function measureBookmarkWrites(
+export async function measureBookmarkWrites(
   reader: ReaderService,
   storage: Storage,
   store: KeyValueStore,
   book: BookDocument,
   pairs: number,
-): Record<'addBookmark' | 'removeBookmark', WritePair[]> {
+): Promise<Record<'addBookmark' | 'removeBookmark', WritePair[]>> {
   seedHeavyReader(reader, storage, book);
   const seeded = store.getItem(StoreKeys.bookmarks) ?? '[]';
   const chapter = book.book.chapters[Math.floor(book.book.chapters.length / 2)];
@@ -107,6 +115,7 @@ export function measureBookmarkWrites(
     for (const [name, operation] of Object.entries(operations)) {
       store.setItem(StoreKeys.bookmarks, seeded);
       reader.isChapterBookmarked(id);
+      await new Promise((idle) => requestIdleCallback(idle, { timeout: 500 }));
       let start = performance.now();
       operation();
       const operationMs = performance.now() - start;

@@ -10,6 +10,7 @@ import {
 import { KEY_VALUE_STORE, KeyValueStore } from '../platform/key-value-store';
 import { AdService } from './ad.service';
 import { BookService } from './book.service';
+import { jsonText, rememberingReader } from './remembered-parse';
 import { StoreKeys } from './store-keys';
 import {
   Stored,
@@ -31,15 +32,25 @@ export const DEFAULT_SETTINGS: Readonly<ReadingSettings> = {
 /** Reads one key's stored text into its value. */
 type StoredReader<T> = (text: string | null) => Stored<T>;
 
-const progressList: StoredReader<ChapterProgress[]> = (text) => parseStoredList(text, readProgress);
-const bookmarkList: StoredReader<Bookmark[]> = (text) => parseStoredList(text, readBookmark);
-const noteList: StoredReader<HighlightNote[]> = (text) => parseStoredList(text, readNote);
-const settingsValue: StoredReader<ReadingSettings> = (text) => parseStored(text, readSettings);
+// Each keeps its parse of the texts it read last, so an unchanged value is not parsed again.
+const progressList: StoredReader<ChapterProgress[]> = rememberingReader((text) =>
+  parseStoredList(text, readProgress),
+);
+const bookmarkList: StoredReader<Bookmark[]> = rememberingReader((text) =>
+  parseStoredList(text, readBookmark),
+);
+const noteList: StoredReader<HighlightNote[]> = rememberingReader((text) =>
+  parseStoredList(text, readNote),
+);
+const settingsValue: StoredReader<ReadingSettings> = rememberingReader((text) =>
+  parseStored(text, readSettings),
+);
 
 /**
- * Everything the reader creates, kept in the device's key-value store. Nothing is held in memory:
- * every read parses the stored value anew and every change rewrites one key's whole value, so a
- * change made on one screen is seen by the next read anywhere.
+ * Everything the reader creates, kept in the device's key-value store. Every read answers for the
+ * value stored at that moment (a parse is kept only for the exact text it came from) and every
+ * change rewrites one key's whole value, so a change made on one screen is seen by the next read
+ * anywhere.
  *
  * Operations that store something report whether the device accepted it; a refused write leaves
  * the previous value in place. A stored value that cannot be read is treated as empty, and a list
@@ -244,7 +255,7 @@ export class ReaderService {
     if (current !== null && losesUnreadable(read(current)) && !this.keepUnreadable(key, current)) {
       return false;
     }
-    return writeText(this.store, key, JSON.stringify(value));
+    return writeText(this.store, key, jsonText(value));
   }
 
   /** Copies an unreadable value under the key's first free copy key, unless it is kept already. */
