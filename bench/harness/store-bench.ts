@@ -68,8 +68,8 @@ export function measureStore(
     bookmarks: timeCall(() => reader.bookmarks),
     // What any change of the list costs at least: the store taking the whole value once.
     'one write of the whole bookmarks value': timeCall(
-      () => store.setItem(StoreKeys.bookmarks, (flip = !flip) ? bookmarks : withOneMore),
-      { between: restoreBookmarks },
+      // Each call writes a value other than the one stored, which a store might skip.
+      () => store.setItem(StoreKeys.bookmarks, (flip = !flip) ? withOneMore : bookmarks),
     ),
   };
 
