@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { BookDocument } from '../models/book.model';
 import { bookFixture } from '../../testing/book-fixture';
+import { WHEN_IDLE } from '../platform/idle';
 import { BOOK_DOCUMENT } from './book-document';
 import { BookService } from './book.service';
 
@@ -141,5 +142,54 @@ describe('BookService search rules', () => {
     service.search('never');
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect((window as { __searchRan?: boolean }).__searchRan).toBeUndefined();
+  });
+});
+
+describe('BookService preparing its search in idle time', () => {
+  const fixture = bookFixture([
+    { content: '<p>first &mdash; text</p>' },
+    { content: '<p>second</p>' },
+    { content: '<p>third <em>text</em></p>' },
+  ]);
+  let idle: (() => void)[];
+  let service: BookService;
+
+  beforeEach(() => {
+    idle = [];
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: BOOK_DOCUMENT, useValue: fixture },
+        { provide: WHEN_IDLE, useValue: (work: () => void) => idle.push(work) },
+      ],
+    });
+    service = TestBed.inject(BookService);
+  });
+
+  /** Runs the idle work queued so far, up to `count` pieces; gives how many ran. */
+  function runIdle(count = Infinity): number {
+    let ran = 0;
+    while (idle.length > 0 && ran < count) {
+      idle.shift()?.();
+      ran++;
+    }
+    return ran;
+  }
+
+  it('works out one chapter per idle moment, then the index, and then stops asking', () => {
+    expect(idle).toHaveLength(1);
+    // Three texts and the index.
+    expect(runIdle()).toBe(4);
+    expect(idle).toHaveLength(0);
+  });
+
+  it.each([0, 1, 2, 4])('answers exactly after %i idle moments', (moments) => {
+    runIdle(moments);
+    for (const query of ['text', '\u2014 text', 'second', 'CHAPTER', 'nowhere', '']) {
+      expect(service.search(query), query).toEqual(straightforwardSearch(service, query));
+    }
+    // Whatever was left was worked out by the search; later idle moments change nothing.
+    runIdle();
+    expect(service.search('third text')).toEqual([fixture.book.chapters[2]]);
   });
 });

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Book, Chapter } from '../models/book.model';
+import { WHEN_IDLE } from '../platform/idle';
 import { BOOK_DOCUMENT } from './book-document';
 import { plainText } from './plain-text';
 import { SearchIndex, isCandidate } from './search-index';
@@ -8,8 +9,21 @@ import { SearchIndex, isCandidate } from './search-index';
 @Injectable({ providedIn: 'root' })
 export class BookService {
   private readonly document = inject(BOOK_DOCUMENT);
-  /** Each chapter's searchable text and their index, worked out on the first search. */
+  private readonly whenIdle = inject(WHEN_IDLE);
+  /** Each chapter's searchable text and their index, worked out in idle time after start. */
   private searchable?: { texts: string[]; index: SearchIndex };
+  /** The texts worked out so far, in reading order. */
+  private readonly texts: string[] = [];
+
+  constructor() {
+    // One chapter per idle moment, then the index: no piece delays what the reader does.
+    const step = () => {
+      if (!this.prepareNextPiece()) {
+        this.whenIdle(step);
+      }
+    };
+    this.whenIdle(step);
+  }
 
   get bookData(): Book {
     return this.document.book;
@@ -50,12 +64,25 @@ export class BookService {
     );
   }
 
-  /** Works out every chapter's searchable text and its index now, so that no search need. */
+  /** Works out what is left of the searchable texts and their index now, so that no search need. */
   prepareSearch(): { texts: string[]; index: SearchIndex } {
-    if (!this.searchable) {
-      const texts = this.chapters.map((chapter) => plainText(chapter.content));
-      this.searchable = { texts, index: new SearchIndex(texts) };
+    let prepared = this.prepareNextPiece();
+    while (!prepared) {
+      prepared = this.prepareNextPiece();
     }
+    return prepared;
+  }
+
+  /**
+   * Works out the next chapter's text, or the index once all texts are there; gives what the
+   * search needs once everything is worked out.
+   */
+  private prepareNextPiece(): { texts: string[]; index: SearchIndex } | undefined {
+    if (!this.searchable && this.texts.length < this.chapters.length) {
+      this.texts.push(plainText(this.chapters[this.texts.length].content));
+      return undefined;
+    }
+    this.searchable ??= { texts: this.texts, index: new SearchIndex(this.texts) };
     return this.searchable;
   }
 
