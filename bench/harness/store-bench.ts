@@ -69,7 +69,10 @@ export function measureStore(
     // What any change of the list costs at least: the store taking the whole value once.
     'one write of the whole bookmarks value': timeCall(
       // Each call writes a value other than the one stored, which a store might skip.
-      () => store.setItem(StoreKeys.bookmarks, (flip = !flip) ? withOneMore : bookmarks),
+      () => {
+        flip = !flip;
+        store.setItem(StoreKeys.bookmarks, flip ? withOneMore : bookmarks);
+      },
     ),
   };
 
