@@ -15,6 +15,9 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
+import { MenuFocus } from './focus/menu-focus';
+import { PopoverFocus } from './focus/popover-focus';
+import { ScreenFocus } from './focus/screen-focus';
 import { registerAppIcons } from './icons';
 import { MenuPage } from './models/menu-page.model';
 import { MORE_APPS_URL } from './more-apps';
@@ -59,6 +62,10 @@ export class AppComponent {
   private readonly adService = inject(AdService);
   private readonly linkOpener = inject(LINK_OPENER);
   private readonly colourScheme = inject(ColourSchemeService);
+  protected readonly menuFocus = inject(MenuFocus);
+  protected readonly screenFocus = inject(ScreenFocus);
+  // Listens from its creation on.
+  private readonly popoverFocus = inject(PopoverFocus);
   private readonly consent = inject(ConsentService);
 
   readonly appPages: readonly MenuPage[] = [

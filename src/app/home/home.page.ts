@@ -2,7 +2,10 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  ElementRef,
+  Injector,
   OnInit,
+  afterNextRender,
   inject,
   signal,
 } from '@angular/core';
@@ -65,6 +68,8 @@ export class HomePage implements OnInit, ViewWillEnter {
   private readonly bookService = inject(BookService);
   private readonly adService = inject(AdService);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
 
   /** Opened chapters in the order of first opening, read once per screen. */
   protected readonly chapters = signal<ChapterWithProgress[]>([]);
@@ -101,8 +106,22 @@ export class HomePage implements OnInit, ViewWillEnter {
    */
   protected showMe(): void {
     this.adService.showInterstitial({ byReader: true }).then(
-      () => this.showByChapter.set(true),
+      () => this.reveal(),
       () => undefined,
+    );
+  }
+
+  /** The cover goes, and with it the button that had focus: focus goes to the list's heading. */
+  private reveal(): void {
+    this.showByChapter.set(true);
+    afterNextRender(
+      {
+        write: () =>
+          this.host.nativeElement
+            .querySelector<HTMLElement>('.chapter-progress h2')
+            ?.focus({ preventScroll: true }),
+      },
+      { injector: this.injector },
     );
   }
 }

@@ -1,3 +1,4 @@
+import { topScreen } from '../focus/screen-focus';
 import { PausableTimeout } from './pausable-timeout';
 
 /**
@@ -67,13 +68,7 @@ function promptButton(prompt: HTMLElement): HTMLElement | null {
   return (prompt.shadowRoot ?? prompt).querySelector<HTMLElement>('[part~="button"], button');
 }
 
-/**
- * The header bar of the screen on top, below which a prompt shows so that it covers none of
- * the bar's controls. The newest screen is the last one in the outlet that is not hidden.
- */
+/** The header bar of the screen on top, below which a prompt shows, covering none of its controls. */
 export function topScreenHeader(document: Document): HTMLElement | undefined {
-  const screens = [...document.querySelectorAll('ion-router-outlet > .ion-page')].filter(
-    (screen) => !screen.classList.contains('ion-page-hidden'),
-  );
-  return screens.at(-1)?.querySelector<HTMLElement>('ion-header') ?? undefined;
+  return topScreen(document)?.querySelector<HTMLElement>('ion-header') ?? undefined;
 }

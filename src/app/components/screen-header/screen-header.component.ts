@@ -35,7 +35,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
         <ion-buttons slot="start">
           <ion-menu-button aria-label="Menu"></ion-menu-button>
         </ion-buttons>
-        <ion-title role="heading" aria-level="1">{{ heading() }}</ion-title>
+        <ion-title role="heading" aria-level="1" tabindex="-1">{{ heading() }}</ion-title>
         @if (searchButton()) {
           <ion-buttons slot="end">
             <ion-button routerLink="/search" routerDirection="forward" aria-label="Search">

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  OnInit,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -40,6 +49,8 @@ export const LIST_SETTLE_MS = 500;
 })
 export class BookmarksPage implements OnInit {
   private readonly readerService = inject(ReaderService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
   private readonly notSaved = inject(NotSavedNotice);
   private readonly clock = inject(CLOCK);
   /** When the last removal made here changed the list. */
@@ -58,7 +69,7 @@ export class BookmarksPage implements OnInit {
    * afresh. When the device refuses the change the list stays as it is and the reader is told. A
    * tap while the list is still settling after a removal is ignored.
    */
-  protected unBookmark(bookmark: Bookmark): void {
+  protected unBookmark(bookmark: Bookmark, row: number): void {
     const now = this.clock.now();
     if (now - this.removedAt < LIST_SETTLE_MS) {
       return;
@@ -69,5 +80,20 @@ export class BookmarksPage implements OnInit {
     }
     this.removedAt = now;
     this.bookmarks.set(this.readerService.bookmarks);
+    afterNextRender({ write: () => this.focusAfterRemoval(row) }, { injector: this.injector });
+  }
+
+  /**
+   * Focus goes to the title of the row now in the removed one's place (the last row's when it
+   * was the last), never to a trash button, where a second Enter would remove another bookmark;
+   * with no row left, to the screen's title.
+   */
+  private focusAfterRemoval(row: number): void {
+    const host = this.host.nativeElement;
+    const titles = host.querySelectorAll<HTMLElement>('a.open-chapter');
+    const target =
+      titles[Math.min(row, titles.length - 1)] ??
+      host.querySelector<HTMLElement>('ion-header [role="heading"]');
+    target?.focus({ preventScroll: true });
   }
 }

@@ -57,6 +57,10 @@ export class AnnotationDialogs {
         buttons: [CANCEL, { text: 'Remove Bookmark', role: ACT, handler: () => act.run() }],
       });
       await alert.present();
+      // The reader came to type: the field takes focus, not the dialog's frame.
+      if (alert instanceof HTMLElement) {
+        alert.querySelector('input')?.focus();
+      }
       await alert.onDidDismiss();
       return act.result();
     });
@@ -108,6 +112,10 @@ export class AnnotationDialogs {
         buttons: [CANCEL, { text: dialog.act, role: ACT, handler: (values) => act.run(values) }],
       });
       await alert.present();
+      // The reader came to type: the field takes focus, not the dialog's frame.
+      if (alert instanceof HTMLElement) {
+        alert.querySelector('input')?.focus();
+      }
       await alert.onDidDismiss();
       return act.result();
     });

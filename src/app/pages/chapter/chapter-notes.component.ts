@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -21,4 +28,10 @@ export class ChapterNotesComponent {
   readonly deleteNote = output<HighlightNote>();
 
   protected readonly formatDate = formatDate;
+  private readonly heading = viewChild<ElementRef<HTMLElement>>('heading');
+
+  /** Takes focus to the section's heading, as after the note that had it was deleted. */
+  focus(options?: FocusOptions): void {
+    this.heading()?.nativeElement.focus(options);
+  }
 }

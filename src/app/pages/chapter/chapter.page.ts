@@ -41,6 +41,7 @@ import { DEFAULT_SETTINGS, ReaderService } from '../../services/reader.service';
 import { NotSavedNotice } from '../../services/not-saved-notice';
 import { ReadingResumeService } from '../../services/reading-resume.service';
 import { AnnotationDialogs } from './annotation-dialogs';
+import { focusLost } from '../../focus/focus-element';
 import { ChapterNotesComponent } from './chapter-notes.component';
 import { chapterIdFrom, textSizeStyle, withoutInlineStyles } from './chapter-text';
 import { extendSelection, placeCaretAtFirstVisibleLine } from './keyboard-selection';
@@ -89,6 +90,7 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
 
   private readonly content = viewChild(IonContent);
   private readonly textView = viewChild<ElementRef<HTMLElement>>('textView');
+  private readonly notesSection = viewChild(ChapterNotesComponent);
 
   /** The chapter id from the route, read once: another id gets a screen of its own. */
   readonly id = chapterIdFrom(inject(ActivatedRoute).snapshot.paramMap.get('id'));
@@ -312,7 +314,12 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   startHighlight(): void {
     const text = ChapterPage.getSelectionText();
     if (text === '') {
+      // The highlight button goes: if it had focus, the text it came from takes it back.
+      const buttonFocused = this.document.activeElement?.closest('ion-fab') != null;
       this.highlighted.set(false);
+      if (buttonFocused) {
+        this.refocusIfLost(() => this.textView()?.nativeElement);
+      }
       return;
     }
     this.highlightingText.set(text);
@@ -359,6 +366,7 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   protected async deleteSummary(note: HighlightNote): Promise<void> {
     if (await this.dialogs.confirmNoteDeletion()) {
       this.storeNotes(this.readerService.deleteSummary(this.id, note));
+      this.refocusIfLost(() => this.notesSection());
     }
   }
 
@@ -370,9 +378,25 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
         time: this.clock.now(),
       }),
     );
+    // The button that opened the dialog may be gone: focus goes back to the text.
+    this.refocusIfLost(() => this.textView()?.nativeElement);
     if (stored !== undefined && this.storeNotes(stored)) {
       this.highlighted.set(false);
     }
+  }
+
+  /** Once the screen is redrawn, focus goes to `target` if the control that had it is gone. */
+  private refocusIfLost(target: () => { focus(options?: FocusOptions): void } | undefined): void {
+    afterNextRender(
+      {
+        write: () => {
+          if (focusLost(this.document)) {
+            target()?.focus({ preventScroll: true });
+          }
+        },
+      },
+      { injector: this.injector },
+    );
   }
 
   /**

@@ -37,15 +37,13 @@ export function extensionFor(event: KeyboardEvent): [Direction, Granularity] | u
 
 /**
  * Puts the caret at the start of the first line of the text that shows below `top` (the top of
- * the visible area), unless the reader already has a selection in the text.
+ * the visible area), unless the reader has already selected a passage of the text. (Focusing
+ * the text leaves a collapsed selection of the browser's own, at no line in particular.)
  */
 export function placeCaretAtFirstVisibleLine(view: HTMLElement, top: number): void {
   const document = view.ownerDocument;
   const selection = document.getSelection();
-  if (!selection) {
-    return;
-  }
-  if (selection.rangeCount > 0 && view.contains(selection.getRangeAt(0).startContainer)) {
+  if (!selection || hasPassageIn(view, selection)) {
     return;
   }
   const position = firstVisibleTextPosition(view, top);
@@ -61,11 +59,21 @@ export function extendSelection(view: HTMLElement, event: KeyboardEvent): boolea
   if (!step || !selection || typeof selection.modify !== 'function') {
     return false;
   }
-  if (selection.rangeCount === 0 || !view.contains(selection.anchorNode)) {
+  if (!startsInText(view, selection)) {
     placeCaretAtFirstVisibleLine(view, view.getBoundingClientRect().top);
   }
   selection.modify('extend', step[0], step[1]);
   return true;
+}
+
+function hasPassageIn(view: HTMLElement, selection: Selection): boolean {
+  return !selection.isCollapsed && view.contains(selection.anchorNode);
+}
+
+/** Whether the selection has a caret or a passage within the text itself, not just beside it. */
+function startsInText(view: HTMLElement, selection: Selection): boolean {
+  const anchor = selection.anchorNode;
+  return anchor?.nodeType === Node.TEXT_NODE && view.contains(anchor);
 }
 
 /** The first text node whose box reaches below `top`, and the first character of it in view. */
@@ -79,6 +87,10 @@ function firstVisibleTextPosition(
       node.textContent?.trim() ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP,
   });
   const range = document.createRange();
+  if (typeof range.getBoundingClientRect !== 'function') {
+    // A document without layout has no line in view.
+    return undefined;
+  }
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     range.selectNodeContents(node);
     if (range.getBoundingClientRect().bottom <= top) {

@@ -1,0 +1,70 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { focusElement, focusLost } from './focus-element';
+import { ScreenFocus } from './screen-focus';
+import { wrapTabWithin } from './tab-wrap';
+
+/**
+ * Keyboard focus around the side menu when it opens as a drawer over the screen: the screen
+ * behind cannot be reached while the menu is open, and when the menu closes without taking the
+ * reader elsewhere (Escape, a tap beside it), focus goes back to the control that opened it.
+ * After a menu choice the new screen takes focus itself (see ScreenFocus).
+ */
+@Injectable({ providedIn: 'root' })
+export class MenuFocus {
+  private readonly document = inject(DOCUMENT);
+  private readonly router = inject(Router);
+  private readonly screenFocus = inject(ScreenFocus);
+  private stopWrapping: () => void = () => undefined;
+  /** The last control focused outside the menu; the toolkit blurs it as the menu opens. */
+  private lastOutside?: HTMLElement;
+  private opener?: HTMLElement;
+  private urlAtOpening?: string;
+
+  constructor() {
+    this.document.addEventListener('focusin', (event) => {
+      const target = event.target;
+      if (target instanceof HTMLElement && !target.closest('ion-menu')) {
+        this.lastOutside = target;
+      }
+    });
+  }
+
+  /** The menu begins to open over the screen. */
+  opening(menu: EventTarget | null): void {
+    this.opener = this.lastOutside;
+    this.urlAtOpening = this.router.url;
+    this.screenBehind(menu)?.setAttribute('inert', '');
+    if (menu instanceof HTMLElement) {
+      this.stopWrapping = wrapTabWithin(menu);
+    }
+  }
+
+  /** The menu begins to close: the screen can take focus again, as a new one may want it. */
+  closing(menu: EventTarget | null): void {
+    this.stopWrapping();
+    this.screenBehind(menu)?.removeAttribute('inert');
+  }
+
+  /** The menu has closed. */
+  closed(): void {
+    const opener = this.opener;
+    this.opener = undefined;
+    const stayed = this.router.url === this.urlAtOpening;
+    const focusInMenu = this.document.activeElement?.closest('ion-menu') != null;
+    if (!focusLost(this.document) && !focusInMenu) {
+      return;
+    }
+    if (stayed && opener?.isConnected) {
+      focusElement(opener);
+    } else if (!stayed) {
+      this.screenFocus.focusTitle();
+    }
+  }
+
+  /** The content the menu opens over, named by the menu's `contentId`. */
+  private screenBehind(menu: EventTarget | null): HTMLElement | null {
+    const id = (menu as Partial<HTMLIonMenuElement> | null)?.contentId;
+    return id ? this.document.getElementById(id) : null;
+  }
+}
