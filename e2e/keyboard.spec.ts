@@ -1,5 +1,12 @@
 import { Page, expect, test } from '@playwright/test';
-import { FIRST_CHAPTER_ID, closeAdvertisement, seedStore } from './helpers';
+import { chapterPath } from '../src/app/chapter-path';
+import {
+  FIRST_CHAPTER_ID,
+  chapterIdAt,
+  chapterUrl,
+  closeAdvertisement,
+  seedStore,
+} from './helpers';
 import { readingArea } from './reader-helpers';
 
 /**
@@ -36,7 +43,7 @@ test.describe('the resume prompts by keyboard', () => {
   test('the next Tab reaches "Yes", the prompt waits while focus is on it, and Enter accepts', async ({
     page,
   }) => {
-    await seedStore(page, { 'chapters/latest': String(Number(FIRST_CHAPTER_ID) + 1) });
+    await seedStore(page, { 'chapters/latest': chapterIdAt(1) });
     await page.clock.install();
     await page.goto('/chapters');
     await expect(page.getByText(OFFER)).toBeVisible();
@@ -49,7 +56,7 @@ test.describe('the resume prompts by keyboard', () => {
 
     await page.keyboard.press('Enter');
     await closeAdvertisement(page);
-    await expect(page).toHaveURL(/\/chapter\/9506$/);
+    await expect(page).toHaveURL(chapterUrl(chapterIdAt(1)));
   });
 
   test('once focus has left it, the prompt closes when its time is up', async ({ page }) => {
@@ -75,7 +82,7 @@ test.describe('the resume prompts by keyboard', () => {
       'chapters/progress': JSON.stringify([{ id: Number(FIRST_CHAPTER_ID), progress: 50 }]),
     });
     await page.clock.install();
-    await page.goto('/chapter/' + FIRST_CHAPTER_ID);
+    await page.goto(chapterPath(FIRST_CHAPTER_ID));
     await closeAdvertisement(page);
     const prompt = page.getByText(SPOT_OFFER);
     await expect(prompt).toBeVisible();
@@ -135,7 +142,7 @@ test.describe('the side menu by keyboard', () => {
 
 test.describe('the reader by keyboard', () => {
   test.beforeEach(async ({ page }) => {
-    await page.goto('/chapter/' + FIRST_CHAPTER_ID);
+    await page.goto(chapterPath(FIRST_CHAPTER_ID));
     await closeAdvertisement(page);
     await expect(readingArea(page)).toBeVisible();
   });
@@ -240,11 +247,13 @@ test('a bookmark removed by keyboard leaves focus on the next title, never its t
   });
   await seedStore(page, {
     'bookmarks/chapters': JSON.stringify([
-      bookmark('9505', 'CHAPTER ONE'),
-      bookmark('9506', 'CHAPTER TWO'),
-      bookmark('9507', 'CHAPTER THREE'),
+      bookmark(chapterIdAt(0), 'CHAPTER ONE'),
+      bookmark(chapterIdAt(1), 'CHAPTER TWO'),
+      bookmark(chapterIdAt(2), 'CHAPTER THREE'),
     ]),
   });
+  // A removal right after another is taken for a double tap and ignored: the clock moves on.
+  await page.clock.install();
   await page.goto('/bookmarks');
   await expect(page.getByText('CHAPTER ONE')).toBeVisible();
   const trash = page.getByRole('button', { name: 'Remove bookmark' });
@@ -253,9 +262,11 @@ test('a bookmark removed by keyboard leaves focus on the next title, never its t
   await expect(page.getByRole('link', { name: /^CHAPTER TWO/ })).toBeFocused();
   await expect(trash).toHaveCount(2);
 
+  await page.clock.fastForward(2_000);
   await trash.last().focus();
   await page.keyboard.press('Enter');
   await expect(page.getByRole('link', { name: /^CHAPTER TWO/ })).toBeFocused();
+  await page.clock.fastForward(2_000);
   await trash.first().focus();
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: 'My bookmarks' })).toBeFocused();
