@@ -15,6 +15,7 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
+import { DocumentTitle } from './focus/document-title';
 import { MenuFocus } from './focus/menu-focus';
 import { PopoverFocus } from './focus/popover-focus';
 import { ScreenFocus } from './focus/screen-focus';
@@ -63,7 +64,8 @@ export class AppComponent {
   private readonly linkOpener = inject(LINK_OPENER);
   private readonly colourScheme = inject(ColourSchemeService);
   protected readonly menuFocus = inject(MenuFocus);
-  protected readonly screenFocus = inject(ScreenFocus);
+  private readonly screenFocus = inject(ScreenFocus);
+  private readonly documentTitle = inject(DocumentTitle);
   // Listens from its creation on.
   private readonly popoverFocus = inject(PopoverFocus);
   private readonly consent = inject(ConsentService);
@@ -112,5 +114,11 @@ export class AppComponent {
 
   protected changePrivacyChoices(): void {
     void this.consent.showPrivacyOptions();
+  }
+
+  /** A screen has come in: the browser's title names it, and focus follows the reader. */
+  protected screenShown(screen: HTMLElement | undefined): void {
+    this.documentTitle.screenShown(screen);
+    this.screenFocus.screenShown(screen);
   }
 }

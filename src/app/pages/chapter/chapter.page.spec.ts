@@ -10,6 +10,7 @@ import { AdService } from '../../services/ad.service';
 import { STORAGE_FULL_MESSAGE } from '../../services/not-saved-notice';
 import { ReadingResumeService } from '../../services/reading-resume.service';
 import { SettingsComponent } from '../../components/settings/settings.component';
+import { Announcer } from '../../announce/announcer';
 import { ChapterPage } from './chapter.page';
 import { SELECTION_SETTLE_MS } from './selection-tracking';
 import { FakeAlertController } from './testing/fake-alert-controller';
@@ -438,6 +439,57 @@ describe('ChapterPage', () => {
       expect(
         stored('highlights/chapter/102').map((note: { summary: string }) => note.summary),
       ).toEqual(left);
+    });
+  });
+
+  describe('what a screen reader is told', () => {
+    let said: string[];
+    async function openListening(id: string, stored: Record<string, string> = {}) {
+      await open(id, stored);
+      said = [];
+      vi.spyOn(TestBed.inject(Announcer), 'announce').mockImplementation((message) => {
+        said.push(message);
+      });
+    }
+
+    it('"Bookmark saved" once the store has taken the bookmark', async () => {
+      await openListening('102');
+      button('Bookmark').click();
+      (await alertShown()).tap('Save', { note: 'x' });
+      await vi.waitFor(() => expect(pressed('Bookmark')).toBe('true'));
+      expect(said).toEqual(['Bookmark saved']);
+    });
+
+    it('nothing of a bookmark the device refused', async () => {
+      await openListening('101');
+      store.full = true;
+      button('Bookmark').click();
+      (await alertShown()).tap('Save', { note: 'x' });
+      await vi.waitFor(() => expect(toasts.toasts).toHaveLength(1));
+      expect(said).toEqual([]);
+    });
+
+    it('"Note saved" for a new note and an edited one; nothing for "Cancel"', async () => {
+      await openListening('102', {
+        'highlights/chapter/102': JSON.stringify([{ summary: 'a', highlight: 'b', time: 1 }]),
+      });
+      select('Second text');
+      fixture.componentInstance.startHighlight();
+      await settle();
+      button('Save highlight').click();
+      (await alertShown()).tap('Save', { summary: 'mine' });
+      await vi.waitFor(() => expect(said).toEqual(['Note saved']));
+
+      button('Notes').click();
+      await settle();
+      buttons('Edit note')[0].click();
+      await vi.waitFor(() => expect(alerts.alerts).toHaveLength(2));
+      (await alertShown()).tap('Cancel');
+      await closed();
+      buttons('Edit note')[0].click();
+      await vi.waitFor(() => expect(alerts.alerts).toHaveLength(3));
+      (await alertShown()).tap('Save', { summary: 'changed' });
+      await vi.waitFor(() => expect(said).toEqual(['Note saved', 'Note saved']));
     });
   });
 

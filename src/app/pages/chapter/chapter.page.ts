@@ -41,6 +41,7 @@ import { DEFAULT_SETTINGS, ReaderService } from '../../services/reader.service';
 import { NotSavedNotice } from '../../services/not-saved-notice';
 import { ReadingResumeService } from '../../services/reading-resume.service';
 import { AnnotationDialogs } from './annotation-dialogs';
+import { Announcer } from '../../announce/announcer';
 import { focusLost } from '../../focus/focus-element';
 import { ChapterNotesComponent } from './chapter-notes.component';
 import { chapterIdFrom, textSizeStyle, withoutInlineStyles } from './chapter-text';
@@ -79,6 +80,7 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly popoverController = inject(PopoverController);
   private readonly dialogs = inject(AnnotationDialogs);
+  private readonly announcer = inject(Announcer);
   private readonly notSaved = inject(NotSavedNotice);
   private readonly clock = inject(CLOCK);
   private readonly colourScheme = inject(ColourSchemeService);
@@ -279,11 +281,13 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     if (!chapter) {
       return;
     }
-    this.showBookmark(
-      await this.dialogs.askBookmarkNote((note) =>
-        this.readerService.addBookmark({ chapter: { ...chapter }, note }),
-      ),
+    const stored = await this.dialogs.askBookmarkNote((note) =>
+      this.readerService.addBookmark({ chapter: { ...chapter }, note }),
     );
+    this.showBookmark(stored);
+    if (stored) {
+      this.announcer.announce('Bookmark saved');
+    }
   }
 
   private async removeBookmark(): Promise<void> {
@@ -358,8 +362,8 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     const stored = await this.dialogs.askEditedNote(note.summary, (summary) =>
       this.readerService.updateSummary(this.id, { ...note, summary }),
     );
-    if (stored !== undefined) {
-      this.storeNotes(stored);
+    if (stored !== undefined && this.storeNotes(stored)) {
+      this.announcer.announce('Note saved');
     }
   }
 
@@ -382,6 +386,7 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     this.refocusIfLost(() => this.textView()?.nativeElement);
     if (stored !== undefined && this.storeNotes(stored)) {
       this.highlighted.set(false);
+      this.announcer.announce('Note saved');
     }
   }
 
