@@ -7,6 +7,7 @@ import {
 import { RouteReuseStrategy, provideRouter, withRouterConfig } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
+import { provideBackNavigation } from './back-navigation';
 import { providePlatform } from './platform/platform.providers';
 import { prefersReducedMotion } from './reduced-motion';
 import { ScreenReuseStrategy } from './screen-reuse.strategy';
@@ -25,5 +26,6 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ animated: !prefersReducedMotion() }),
     ...routingProviders,
     ...providePlatform(),
+    provideBackNavigation(),
   ],
 };

@@ -11,6 +11,7 @@ import adIds from '../../environments/ad-ids.json';
 import { AD_SDK } from './ad-sdk';
 import { AdMobAdSdk, areTestUnits } from './admob-ad-sdk';
 import { AdMobConsentPlatform } from './admob-consent';
+import { APP_CONTROL, nativeAppControl, webAppControl } from './app-control';
 import { CONFIRMATION, nativeConfirmation, webConfirmation } from './confirmation';
 import { CONSENT_PLATFORM, webConsentPlatform } from './consent';
 import { DEFERRED_WRITES } from './deferred-writes';
@@ -50,6 +51,7 @@ function webProviders(): (Provider | EnvironmentProviders)[] {
     { provide: SPLASH_SCREEN, useValue: webSplashScreen },
     { provide: LINK_OPENER, useValue: webLinkOpener },
     { provide: CONFIRMATION, useValue: webConfirmation },
+    { provide: APP_CONTROL, useValue: webAppControl },
   ];
 }
 
@@ -84,6 +86,7 @@ function nativeProviders(platform: 'android' | 'ios'): (Provider | EnvironmentPr
     { provide: SPLASH_SCREEN, useValue: nativeSplashScreen },
     { provide: LINK_OPENER, useValue: nativeLinkOpener },
     { provide: CONFIRMATION, useValue: nativeConfirmation },
+    { provide: APP_CONTROL, useValue: nativeAppControl },
   ];
 }
 

@@ -1,0 +1,3 @@
+export { Phone, expect, test } from './phone';
+export { NativePlugin, PluginCall } from './native-plugin';
+export type { JournalEntry, PluginMethod } from './native-plugin';

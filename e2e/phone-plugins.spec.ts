@@ -1,0 +1,99 @@
+import type { Page } from '@playwright/test';
+import { aboutThisApp as about } from '../src/environments/about-this-app';
+import { FIRST_CHAPTER_ID } from './helpers';
+import { expect, test } from './native-bridge';
+
+const FIRST_CHAPTER = /^CHAPTER ONE /;
+const TEST_UNITS = {
+  interstitial: 'ca-app-pub-3940256099942544/1033173712',
+  rewarded: 'ca-app-pub-3940256099942544/5224354917',
+};
+
+async function openFirstChapter(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('link', { name: FIRST_CHAPTER }).click();
+}
+
+test.describe('advertisements on the phone', () => {
+  test('the first chapter opening shows a test interstitial; the chapter follows its closing', async ({
+    page,
+    phone,
+  }) => {
+    await openFirstChapter(page);
+    await phone.closeAd('interstitial');
+
+    await expect(page.getByRole('heading', { name: FIRST_CHAPTER })).toBeVisible();
+    expect(phone.calls('AdMob', 'initialize')).toEqual([{ initializeForTesting: true }]);
+    expect(phone.calls('AdMob', 'prepareInterstitial')).toEqual([
+      { adId: TEST_UNITS.interstitial, isTesting: true },
+    ]);
+    expect(phone.calls('AdMob', 'showInterstitial')).toHaveLength(1);
+  });
+
+  test('"Yes" on the last-chapter offer plays the rewarded video, then opens the chapter', async ({
+    page,
+    phone,
+  }) => {
+    phone.preferences.seed({ 'chapters/latest': FIRST_CHAPTER_ID });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Yes' }).click();
+
+    await phone.adShown('rewarded');
+    expect(phone.calls('AdMob', 'prepareRewardVideoAd')).toEqual([
+      { adId: TEST_UNITS.rewarded, isTesting: true },
+    ]);
+    phone.admob.earnReward();
+    await phone.closeAd('rewarded');
+    // The reopened chapter is the run's first opening, with an interstitial of its own.
+    await phone.closeAd('interstitial');
+    await expect(page.getByRole('heading', { name: FIRST_CHAPTER })).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/chapter/${FIRST_CHAPTER_ID}$`));
+  });
+
+  test('without an advertisement to show, the chapter opens all the same', async ({
+    page,
+    phone,
+  }) => {
+    phone.admob.fill = false;
+    await openFirstChapter(page);
+
+    await expect(page.getByRole('heading', { name: FIRST_CHAPTER })).toBeVisible();
+    await phone.waitForCall('AdMob', 'prepareInterstitial');
+    expect(phone.calls('AdMob', 'showInterstitial')).toEqual([]);
+  });
+
+  test('an interstitial that fails to play lets the reader go on', async ({ page, phone }) => {
+    phone.preferences.seed({
+      'chapters/progress': JSON.stringify([{ id: Number(FIRST_CHAPTER_ID), progress: 40 }]),
+    });
+    await openFirstChapter(page);
+    await phone.adShown('interstitial');
+    phone.admob.failToShow();
+
+    // The resume prompt waits for the advertisement to be over.
+    await expect(page.getByText('Continue reading where you left off last time!')).toBeVisible();
+    await expect(page.getByRole('heading', { name: FIRST_CHAPTER })).toBeVisible();
+  });
+
+  test('an advertisement on screen sends the app to the background until it closes', async ({
+    page,
+    phone,
+  }) => {
+    await openFirstChapter(page);
+    await phone.adShown('interstitial');
+    expect(phone.app.active).toBe(false);
+    await phone.closeAd('interstitial');
+    expect(phone.app.active).toBe(true);
+    await expect(page.getByRole('heading', { name: FIRST_CHAPTER })).toBeVisible();
+  });
+});
+
+test("the About This App link opens in the phone's browser, not in the app", async ({
+  page,
+  phone,
+}) => {
+  await page.goto('/about-this-app');
+  await page.getByRole('link', { name: about.link.text }).click();
+  await expect.poll(() => phone.appLauncher.opened).toEqual([about.link.url]);
+  await expect(page).toHaveURL(/\/about-this-app$/);
+});
