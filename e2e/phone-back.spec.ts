@@ -1,20 +1,11 @@
-import type { Page } from '@playwright/test';
 import { FIRST_CHAPTER_ID } from './helpers';
 import { Phone, expect, test } from './native-bridge';
+import { FIRST_CHAPTER, openFirstChapter } from './phone-helpers';
 
 const CONTENTS = 'Table of Contents';
 
 interface IonMenu {
   isOpen(): Promise<boolean>;
-}
-const FIRST_CHAPTER = /^CHAPTER ONE /;
-
-/** Opens the first chapter from the table of contents, past the run's first interstitial. */
-async function openFirstChapter(page: Page, phone: Phone): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('link', { name: FIRST_CHAPTER }).click();
-  await phone.closeAd('interstitial');
-  await expect(page.getByRole('heading', { name: FIRST_CHAPTER })).toBeVisible();
 }
 
 /**

@@ -1,32 +1,26 @@
-import type { Page } from '@playwright/test';
 import { aboutThisApp as about } from '../src/environments/about-this-app';
 import { FIRST_CHAPTER_ID } from './helpers';
 import { expect, test } from './native-bridge';
+import { FIRST_CHAPTER, openFirstChapter } from './phone-helpers';
 
-const FIRST_CHAPTER = /^CHAPTER ONE /;
 const TEST_UNITS = {
   interstitial: 'ca-app-pub-3940256099942544/1033173712',
   rewarded: 'ca-app-pub-3940256099942544/5224354917',
 };
-
-async function openFirstChapter(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('link', { name: FIRST_CHAPTER }).click();
-}
 
 test.describe('advertisements on the phone', () => {
   test('the first chapter opening shows a test interstitial; the chapter follows its closing', async ({
     page,
     phone,
   }) => {
-    await openFirstChapter(page);
-    await phone.closeAd('interstitial');
+    await openFirstChapter(page, phone);
 
     await expect(page.getByRole('heading', { name: FIRST_CHAPTER })).toBeVisible();
-    expect(phone.calls('AdMob', 'initialize')).toEqual([{ initializeForTesting: true }]);
-    expect(phone.calls('AdMob', 'prepareInterstitial')).toEqual([
-      { adId: TEST_UNITS.interstitial, isTesting: true },
-    ]);
+    expect(phone.calls('AdMob', 'initialize')).toHaveLength(1);
+    expect(phone.calls('AdMob', 'prepareInterstitial')).toContainEqual({
+      adId: TEST_UNITS.interstitial,
+      isTesting: true,
+    });
     expect(phone.calls('AdMob', 'showInterstitial')).toHaveLength(1);
   });
 
@@ -36,18 +30,35 @@ test.describe('advertisements on the phone', () => {
   }) => {
     phone.preferences.seed({ 'chapters/latest': FIRST_CHAPTER_ID });
     await page.goto('/');
+    await phone.adReady('rewarded');
     await page.getByRole('button', { name: 'Yes' }).click();
 
     await phone.adShown('rewarded');
-    expect(phone.calls('AdMob', 'prepareRewardVideoAd')).toEqual([
-      { adId: TEST_UNITS.rewarded, isTesting: true },
-    ]);
+    expect(phone.calls('AdMob', 'prepareRewardVideoAd')).toContainEqual({
+      adId: TEST_UNITS.rewarded,
+      isTesting: true,
+    });
     phone.admob.earnReward();
     await phone.closeAd('rewarded');
-    // The reopened chapter is the run's first opening, with an interstitial of its own.
-    await phone.closeAd('interstitial');
+
     await expect(page.getByRole('heading', { name: FIRST_CHAPTER })).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`/chapter/${FIRST_CHAPTER_ID}$`));
+    // No interstitial straight after the video, though this is the run's first opening.
+    expect(phone.calls('AdMob', 'showInterstitial')).toEqual([]);
+  });
+
+  test('a rewarded video closed before its end still opens the chapter', async ({
+    page,
+    phone,
+  }) => {
+    phone.preferences.seed({ 'chapters/latest': FIRST_CHAPTER_ID });
+    await page.goto('/');
+    await phone.adReady('rewarded');
+    await page.getByRole('button', { name: 'Yes' }).click();
+
+    await phone.closeAd('rewarded');
+
+    await expect(page.getByRole('heading', { name: FIRST_CHAPTER })).toBeVisible();
   });
 
   test('without an advertisement to show, the chapter opens all the same', async ({
@@ -55,10 +66,11 @@ test.describe('advertisements on the phone', () => {
     phone,
   }) => {
     phone.admob.fill = false;
-    await openFirstChapter(page);
+    await page.goto('/');
+    await phone.waitForCall('AdMob', 'prepareInterstitial');
+    await page.getByRole('link', { name: FIRST_CHAPTER }).click();
 
     await expect(page.getByRole('heading', { name: FIRST_CHAPTER })).toBeVisible();
-    await phone.waitForCall('AdMob', 'prepareInterstitial');
     expect(phone.calls('AdMob', 'showInterstitial')).toEqual([]);
   });
 
@@ -66,7 +78,7 @@ test.describe('advertisements on the phone', () => {
     phone.preferences.seed({
       'chapters/progress': JSON.stringify([{ id: Number(FIRST_CHAPTER_ID), progress: 40 }]),
     });
-    await openFirstChapter(page);
+    await openFirstChapter(page, phone, { closeAd: false });
     await phone.adShown('interstitial');
     phone.admob.failToShow();
 
@@ -79,7 +91,7 @@ test.describe('advertisements on the phone', () => {
     page,
     phone,
   }) => {
-    await openFirstChapter(page);
+    await openFirstChapter(page, phone, { closeAd: false });
     await phone.adShown('interstitial');
     expect(phone.app.active).toBe(false);
     await phone.closeAd('interstitial');

@@ -1,15 +1,12 @@
 import { expect, test } from './native-bridge';
-
-const FIRST_CHAPTER = /^CHAPTER ONE /;
+import { FIRST_CHAPTER, openFirstChapter } from './phone-helpers';
 
 test.describe('the reading state on the phone', () => {
   test('a bookmark saved before a restart is there after it, kept by the device', async ({
     page,
     phone,
   }) => {
-    await page.goto('/');
-    await page.getByRole('link', { name: FIRST_CHAPTER }).click();
-    await phone.closeAd('interstitial');
+    await openFirstChapter(page, phone);
     await page.getByRole('button', { name: 'Bookmark' }).click();
     const dialog = page.getByRole('alertdialog', { name: 'Bookmark Chapter' });
     await dialog.getByRole('textbox').fill("Fogg's wager");

@@ -80,6 +80,14 @@ export class Phone {
     await this.bridge.delivered();
   }
 
+  /** Waits until the app holds a loaded advertisement of this kind, ready to show. */
+  async adReady(kind: FullScreenAdKind): Promise<void> {
+    await expect
+      .poll(() => this.admob.isPrepared(kind), { message: `an ${kind} advertisement loaded` })
+      .toBe(true);
+    await this.bridge.delivered();
+  }
+
   /** Waits for an advertisement of this kind to cover the app. */
   async adShown(kind: FullScreenAdKind): Promise<void> {
     await expect

@@ -89,6 +89,11 @@ export class AdMobPlugin extends NativePlugin {
     setApplicationVolume: (call) => call.resolve(),
   };
 
+  /** Whether an advertisement of this kind has loaded and waits to be shown. */
+  isPrepared(kind: FullScreenAdKind): boolean {
+    return this.prepared[kind].length > 0;
+  }
+
   /** The viewer watches a rewarded video to its end: the reward is earned, the video stays. */
   earnReward(): void {
     const shown = this.onScreen('rewarded');
