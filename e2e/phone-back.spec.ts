@@ -57,7 +57,7 @@ test.describe('the phone back button', () => {
 
     await expect(dialog).toBeHidden();
     await expect(page.getByRole('heading', { name: FIRST_CHAPTER })).toBeVisible();
-    expect(phone.preferences.contents()['bookmarks/chapters']).toBeUndefined();
+    expect(phone.sqlite.rows()['bookmarks/chapters']).toBeUndefined();
   });
 
   test('closes the reading settings popover, and stays on the screen', async ({ page, phone }) => {
@@ -77,29 +77,35 @@ test.describe('the phone back button', () => {
     page,
     phone,
   }) => {
-    await openFirstChapter(page, phone);
+    await page.goto('/');
+    await phone.adReady('interstitial');
+    // The device is slow to store what opening the chapter writes.
+    phone.sqlite.holdWrites();
+    await page.getByRole('link', { name: FIRST_CHAPTER }).click();
+    await phone.closeAd('interstitial');
+    await expect(page.getByRole('heading', { name: FIRST_CHAPTER })).toBeVisible();
     await phone.pressBack();
     await expect(page.getByRole('heading', { name: CONTENTS })).toBeVisible();
+    await expect.poll(() => phone.sqlite.heldWrites).toBeGreaterThan(0);
 
     await phone.pressBack();
+    phone.sqlite.releaseWrites();
 
     await phone.waitForCall('App', 'minimizeApp');
     expect(phone.app.active).toBe(false);
-    // Everything the visit wrote was answered by the device before the app left the screen.
-    const lastWrite = phone.journal.findLastIndex(
-      (entry) =>
-        entry.type === 'answer' && entry.plugin === 'Preferences' && entry.method === 'set',
+    const lastWritten = phone.journal.findLastIndex(
+      (entry) => entry.type === 'answer' && entry.method === 'executeSet',
     );
     const minimized = phone.journal.findIndex(
       (entry) => entry.type === 'call' && entry.method === 'minimizeApp',
     );
-    expect(lastWrite).toBeGreaterThan(-1);
-    expect(lastWrite).toBeLessThan(minimized);
-    expect(phone.preferences.contents()['chapters/latest']).toBe(FIRST_CHAPTER_ID);
+    expect(lastWritten).toBeGreaterThan(-1);
+    expect(lastWritten).toBeLessThan(minimized);
+    expect(phone.sqlite.rows()['chapters/latest']).toBe(FIRST_CHAPTER_ID);
   });
 
   test('leaves a resume prompt alone and closes the dialog beneath it', async ({ page, phone }) => {
-    phone.preferences.seed({
+    phone.sqlite.seed({
       'chapters/progress': JSON.stringify([{ id: Number(FIRST_CHAPTER_ID), progress: 40 }]),
     });
     await openFirstChapter(page, phone);

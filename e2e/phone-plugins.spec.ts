@@ -28,7 +28,7 @@ test.describe('advertisements on the phone', () => {
     page,
     phone,
   }) => {
-    phone.preferences.seed({ 'chapters/latest': FIRST_CHAPTER_ID });
+    phone.sqlite.seed({ 'chapters/latest': FIRST_CHAPTER_ID });
     await page.goto('/');
     await phone.adReady('rewarded');
     await page.getByRole('button', { name: 'Yes' }).click();
@@ -51,7 +51,7 @@ test.describe('advertisements on the phone', () => {
     page,
     phone,
   }) => {
-    phone.preferences.seed({ 'chapters/latest': FIRST_CHAPTER_ID });
+    phone.sqlite.seed({ 'chapters/latest': FIRST_CHAPTER_ID });
     await page.goto('/');
     await phone.adReady('rewarded');
     await page.getByRole('button', { name: 'Yes' }).click();
@@ -75,7 +75,7 @@ test.describe('advertisements on the phone', () => {
   });
 
   test('an interstitial that fails to play lets the reader go on', async ({ page, phone }) => {
-    phone.preferences.seed({
+    phone.sqlite.seed({
       'chapters/progress': JSON.stringify([{ id: Number(FIRST_CHAPTER_ID), progress: 40 }]),
     });
     await openFirstChapter(page, phone, { closeAd: false });

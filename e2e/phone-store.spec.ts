@@ -1,22 +1,91 @@
-import { expect, test } from './native-bridge';
+import type { Page } from '@playwright/test';
+import { FIRST_CHAPTER_ID } from './helpers';
+import { Phone, expect, test } from './native-bridge';
+import type { WriteRefusal } from './native-bridge/plugins/sqlite';
 import { FIRST_CHAPTER, openFirstChapter } from './phone-helpers';
 
+const NOTE = "Fogg's wager";
+
+/** Bookmarks the first chapter with a note, from its reader screen. */
+async function bookmarkFirstChapter(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Bookmark' }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'Bookmark Chapter' });
+  await dialog.getByRole('textbox').fill(NOTE);
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+/** The notes of the bookmarks the device's database holds. */
+function storedNotes(phone: Phone): string[] {
+  const stored = phone.sqlite.rows()['bookmarks/chapters'];
+  return stored ? (JSON.parse(stored) as { note: string }[]).map(({ note }) => note) : [];
+}
+
 test.describe('the reading state on the phone', () => {
-  test('a bookmark saved before a restart is there after it, kept by the device', async ({
+  test('a bookmark saved before a restart is there after it, kept in the database', async ({
     page,
     phone,
   }) => {
     await openFirstChapter(page, phone);
-    await page.getByRole('button', { name: 'Bookmark' }).click();
-    const dialog = page.getByRole('alertdialog', { name: 'Bookmark Chapter' });
-    await dialog.getByRole('textbox').fill("Fogg's wager");
-    await dialog.getByRole('button', { name: 'Save' }).click();
-    await expect(dialog).toBeHidden();
+    await bookmarkFirstChapter(page);
+    await expect.poll(() => storedNotes(phone)).toEqual([NOTE]);
 
     await phone.restart('/bookmarks');
 
-    await expect(page.getByRole('link', { name: FIRST_CHAPTER })).toContainText("Fogg's wager");
-    // The web view's own storage, which the system may clear, holds none of it.
+    await expect(page.getByRole('link', { name: FIRST_CHAPTER })).toContainText(NOTE);
+    // Neither the web view's storage, which the system may clear, nor the preferences hold it.
     expect(await page.evaluate(() => localStorage.length)).toBe(0);
+    expect(phone.preferences.contents()).toEqual({});
+  });
+
+  for (const [refusal, message] of [
+    ['full', 'Not saved: the device storage is full.'],
+    ['io', 'Not saved: the device could not store it.'],
+  ] as [WriteRefusal, string][]) {
+    test(`a write the device refuses (${refusal}) is told, and not there after a restart`, async ({
+      page,
+      phone,
+    }) => {
+      await openFirstChapter(page, phone);
+      phone.sqlite.refuseWrites = refusal;
+      await bookmarkFirstChapter(page);
+
+      await expect(page.getByText(message)).toBeVisible();
+      expect(storedNotes(phone)).toEqual([]);
+      await phone.restart('/bookmarks');
+      await expect(page.getByRole('heading', { name: 'My bookmarks' })).toBeVisible();
+      await expect(page.getByRole('link', { name: FIRST_CHAPTER })).toHaveCount(0);
+    });
+  }
+
+  test('a refused change is stored once there is room again and the app leaves the screen', async ({
+    page,
+    phone,
+  }) => {
+    await openFirstChapter(page, phone);
+    phone.sqlite.refuseWrites = 'full';
+    await bookmarkFirstChapter(page);
+    await expect(page.getByText('Not saved: the device storage is full.')).toBeVisible();
+
+    phone.sqlite.refuseWrites = false;
+    phone.app.moveToBackground();
+
+    await expect.poll(() => storedNotes(phone)).toEqual([NOTE]);
+    await phone.restart('/bookmarks');
+    await expect(page.getByRole('link', { name: FIRST_CHAPTER })).toContainText(NOTE);
+  });
+
+  test("an earlier version's preferences are taken over on the first start, then removed", async ({
+    page,
+    phone,
+  }) => {
+    phone.preferences.seed({ 'chapters/latest': FIRST_CHAPTER_ID });
+    await page.goto('/');
+
+    await expect(
+      page.getByText('Continue reading from the last chapter you opened?'),
+    ).toBeVisible();
+    await expect.poll(() => phone.sqlite.rows()['chapters/latest']).toBe(FIRST_CHAPTER_ID);
+    await expect.poll(() => phone.preferences.contents()).toEqual({});
   });
 });

@@ -8,6 +8,7 @@ import { AppPlugin } from './plugins/app';
 import { DialogPlugin } from './plugins/dialog';
 import { PreferencesPlugin } from './plugins/preferences';
 import { SplashScreenPlugin } from './plugins/splash-screen';
+import { SqlitePlugin } from './plugins/sqlite';
 import { StatusBarPlugin } from './plugins/status-bar';
 
 /**
@@ -22,6 +23,7 @@ export class Phone {
   readonly preferences = new PreferencesPlugin();
   readonly appLauncher = new AppLauncherPlugin();
   readonly dialog = new DialogPlugin();
+  readonly sqlite = new SqlitePlugin();
   readonly bridge: NativeBridge;
 
   constructor(
@@ -36,6 +38,7 @@ export class Phone {
       this.preferences,
       this.appLauncher,
       this.dialog,
+      this.sqlite,
       ...more,
     ]);
   }

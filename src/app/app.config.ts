@@ -8,6 +8,7 @@ import { RouteReuseStrategy, provideRouter, withRouterConfig } from '@angular/ro
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
 import { provideBackNavigation } from './back-navigation';
+import { provideBackgroundFlush } from './background-flush';
 import { providePlatform } from './platform/platform.providers';
 import { prefersReducedMotion } from './reduced-motion';
 import { ScreenReuseStrategy } from './screen-reuse.strategy';
@@ -27,5 +28,6 @@ export const appConfig: ApplicationConfig = {
     ...routingProviders,
     ...providePlatform(),
     provideBackNavigation(),
+    provideBackgroundFlush(),
   ],
 };

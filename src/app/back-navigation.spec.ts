@@ -4,8 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { BackNavigation, OVERLAY_BACK_PRIORITY, SCREEN_BACK_PRIORITY } from './back-navigation';
 import { APP_CONTROL } from './platform/app-control';
-import { KEY_VALUE_STORE } from './platform/key-value-store';
-import { MemoryStore } from './platform/memory-store';
+import { DEFERRED_WRITES } from './platform/deferred-writes';
 
 type Handler = (next: () => void) => Promise<void> | void;
 
@@ -14,8 +13,9 @@ function setUp(state: { canPop?: boolean; menuMoving?: boolean } = {}) {
   const handlers = new Map<number, Handler>();
   const events: string[] = [];
   let finishFlush: () => void = () => undefined;
-  const store = Object.assign(new MemoryStore(), {
-    flushed: () =>
+  const writes = {
+    onOutcome: () => () => undefined,
+    flush: () =>
       new Promise<void>((resolve) => {
         events.push('flush asked');
         finishFlush = () => {
@@ -23,7 +23,7 @@ function setUp(state: { canPop?: boolean; menuMoving?: boolean } = {}) {
           resolve();
         };
       }),
-  });
+  };
   TestBed.configureTestingModule({
     providers: [
       {
@@ -45,9 +45,10 @@ function setUp(state: { canPop?: boolean; menuMoving?: boolean } = {}) {
         useValue: {
           receiveBack: async () => void events.push('receive back'),
           minimize: async () => void events.push('minimize'),
+          onPause: async () => undefined,
         },
       },
-      { provide: KEY_VALUE_STORE, useValue: store },
+      { provide: DEFERRED_WRITES, useValue: writes },
     ],
   });
   TestBed.inject(BackNavigation).start();

@@ -9,7 +9,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { APP_CONTROL } from './platform/app-control';
-import { KEY_VALUE_STORE } from './platform/key-value-store';
+import { DEFERRED_WRITES } from './platform/deferred-writes';
 
 /** Above the toolkit's own overlay handling, which stops at a toast lying on top. */
 export const OVERLAY_BACK_PRIORITY = 101;
@@ -37,7 +37,7 @@ export class BackNavigation {
   private readonly navController = inject(NavController);
   private readonly menu = inject(MenuController);
   private readonly appControl = inject(APP_CONTROL);
-  private readonly store = inject(KEY_VALUE_STORE);
+  private readonly writes = inject(DEFERRED_WRITES);
   private readonly document = inject(DOCUMENT);
 
   start(): void {
@@ -68,7 +68,7 @@ export class BackNavigation {
     if ((await this.menu.isAnimating()) || (await this.navController.pop())) {
       return;
     }
-    await this.store.flushed?.().catch(() => undefined);
+    await this.writes?.flush();
     await this.appControl.minimize().catch(() => undefined);
   }
 }

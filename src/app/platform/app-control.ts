@@ -9,6 +9,8 @@ export interface AppControl {
   receiveBack(): Promise<void>;
   /** Sends the app to the background, as the system does when back has nowhere left to go. */
   minimize(): Promise<void>;
+  /** Calls `listener` each time the app leaves the screen (another app, the home screen). */
+  onPause(listener: () => void): Promise<void>;
 }
 
 export const APP_CONTROL = new InjectionToken<AppControl>('AppControl');
@@ -17,6 +19,8 @@ export const APP_CONTROL = new InjectionToken<AppControl>('AppControl');
 export const webAppControl: AppControl = {
   receiveBack: async () => undefined,
   minimize: async () => undefined,
+  // A browser tab tells this only through the page's visibility, which the store watches itself.
+  onPause: async () => undefined,
 };
 
 export const nativeAppControl: AppControl = {
@@ -29,5 +33,9 @@ export const nativeAppControl: AppControl = {
   async minimize() {
     const { App } = await import('@capacitor/app');
     await App.minimizeApp();
+  },
+  async onPause(listener) {
+    const { App } = await import('@capacitor/app');
+    await App.addListener('pause', listener);
   },
 };

@@ -10,11 +10,6 @@ import { InjectionToken } from '@angular/core';
 export interface KeyValueStore {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
-  /**
-   * Resolves once every write made so far has reached the device, where writes complete after
-   * `setItem` returns; absent where they are done by then.
-   */
-  flushed?(): Promise<void>;
 }
 
 export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KeyValueStore');
