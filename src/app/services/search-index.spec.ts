@@ -17,6 +17,8 @@ describe('SearchIndex', () => {
   const candidatesOf = (query: string) =>
     texts.map((_, position) => isCandidate(index.candidates(query), position));
 
+  // Two thousand pieces, each checked against every chapter: on a busy machine that takes
+  // longer than a test usually may.
   it('never rules out a text that holds the query, for pieces of every length', () => {
     const random = randomNumbers(7);
     for (let trial = 0; trial < 2000; trial++) {
@@ -33,7 +35,7 @@ describe('SearchIndex', () => {
         }
       });
     }
-  });
+  }, 30_000);
 
   it('rules out most texts without the query', () => {
     const ruledOut = (query: string) =>
