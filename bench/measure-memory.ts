@@ -65,9 +65,12 @@ export async function measureMemory(browser: Browser, appUrl: string): Promise<R
   await page.goto(appUrl);
   const rows = page.locator('app-chapters a.row');
   await rows.first().waitFor();
-  await page.waitForTimeout(2000);
+  // The figure to grow from is taken as soon as the contents show, before the search's texts are
+  // worked out in idle time, so that they count in the growth.
   const afterStart = await heapAfterCollection(cdp);
   const nodesAtStart = await domNodes(cdp);
+  await page.waitForTimeout(2000);
+  const onceIdle = await heapAfterCollection(cdp);
 
   const count = chapters.length;
   await rows.first().click();
@@ -104,7 +107,13 @@ export async function measureMemory(browser: Browser, appUrl: string): Promise<R
     `${mb(heap.total)} (${mb(data(heap))} without code)` +
     (nodes === undefined ? '' : `; ${nodes} nodes`);
   return [
-    { section, measure: 'after start', ours: figure(afterStart, nodesAtStart) },
+    { section, measure: 'the contents shown', ours: figure(afterStart, nodesAtStart) },
+    {
+      section,
+      measure: '2 s later, the search prepared in idle time',
+      ours: figure(onceIdle),
+      beside: `${mb(data(onceIdle) - data(afterStart))} more data`,
+    },
     {
       section,
       measure: `every chapter opened by "Next", ${count} reader screens stacked`,
