@@ -120,8 +120,9 @@ describe('ChapterPage', () => {
   const settle = () => fixture.whenStable();
   /** Ionic hands a button's accessible name and state to the native button inside it. */
   const nativeOf = (host: Element) => host.shadowRoot?.querySelector('button, a') ?? host;
+  /** The toolkit's buttons, and the plain links drawn as floating buttons. */
   const buttons = (name: string) =>
-    [...page().querySelectorAll<HTMLElement>('ion-button, ion-fab-button')].filter(
+    [...page().querySelectorAll<HTMLElement>('ion-button, ion-fab-button, a[aria-label]')].filter(
       (host) => nativeOf(host).getAttribute('aria-label') === name,
     );
   const button = (name: string) => buttons(name)[0] ?? null;

@@ -19,7 +19,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRouterLink } from '@ionic/angular/ion-router-link';
+import { IonRouterLink, IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { chapterPath } from '../../chapter-path';
@@ -60,6 +60,7 @@ export type PageSection = 'chapter' | 'notes';
   imports: [
     RouterLink,
     IonRouterLink,
+    IonRouterLinkWithHref,
     ScreenHeaderComponent,
     IonButtons,
     IonButton,
