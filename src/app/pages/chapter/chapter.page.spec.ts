@@ -120,11 +120,13 @@ describe('ChapterPage', () => {
   const settle = () => fixture.whenStable();
   /** Ionic hands a button's accessible name and state to the native button inside it. */
   const nativeOf = (host: Element) => host.shadowRoot?.querySelector('button, a') ?? host;
-  /** The toolkit's buttons, and the plain links drawn as floating buttons. */
+  /** The toolkit's buttons, and the plain buttons and links drawn as they are. */
   const buttons = (name: string) =>
-    [...page().querySelectorAll<HTMLElement>('ion-button, ion-fab-button, a[aria-label]')].filter(
-      (host) => nativeOf(host).getAttribute('aria-label') === name,
-    );
+    [
+      ...page().querySelectorAll<HTMLElement>(
+        'ion-button, ion-fab-button, button[aria-label], a[aria-label]',
+      ),
+    ].filter((host) => nativeOf(host).getAttribute('aria-label') === name);
   const button = (name: string) => buttons(name)[0] ?? null;
   /** The button, once it carries this name: Ionic passes a changed name on a moment later. */
   const named = async (name: string) => {

@@ -14,7 +14,6 @@ import {
 } from '@angular/core';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -62,7 +61,6 @@ export type PageSection = 'chapter' | 'notes';
     IonRouterLink,
     IonRouterLinkWithHref,
     ScreenHeaderComponent,
-    IonButtons,
     IonButton,
     IonIcon,
     IonContent,
