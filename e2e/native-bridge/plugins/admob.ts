@@ -29,6 +29,22 @@ const NOT_PREPARED = {
     'No Reward Video Ad can be shown. It was not prepared or maybe it failed to be prepared.',
 };
 
+/** The consent information as UMP's Android side reports it. */
+export interface ConsentInfo {
+  status: 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED' | 'UNKNOWN';
+  isConsentFormAvailable: boolean;
+  canRequestAds: boolean;
+  privacyOptionsRequirementStatus: 'REQUIRED' | 'NOT_REQUIRED' | 'UNKNOWN';
+}
+
+/** Outside the regions that require consent. */
+const CONSENT_NOT_REQUIRED: ConsentInfo = {
+  status: 'NOT_REQUIRED',
+  isConsentFormAvailable: false,
+  canRequestAds: true,
+  privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+};
+
 /** The advertisement on screen, covering the app. */
 export interface ShownAd {
   kind: FullScreenAdKind;
@@ -44,18 +60,22 @@ export interface ShownAd {
  * advertisement is on screen; `showRewardVideoAd` resolves only when the reward is earned, so it
  * stays unanswered when the viewer leaves early or the video fails. The test plays the viewer:
  * `earnReward`, `close`, `failToShow`.
+ *
+ * Consent is Google's UMP as the plugin's Android side reaches it: `requestConsentInfo` answers
+ * the stored `consent` (and fails while the device is offline); `showConsentForm` shows a form
+ * only while consent is required, and the privacy options form always; a form stays on screen
+ * until the test answers it as the reader (`answerForm`).
  */
 export class AdMobPlugin extends NativePlugin {
   readonly name = 'AdMob';
   /** Whether the network has an advertisement to give; false makes every prepare fail. */
   fill = true;
-  /** The consent information UMP would report. */
-  consent = {
-    status: 'NOT_REQUIRED',
-    isConsentFormAvailable: false,
-    canRequestAds: true,
-    privacyOptionsRequirementStatus: 'NOT_REQUIRED',
-  };
+  /** The consent information UMP keeps on the device (it outlasts restarts, as UMP's does). */
+  consent: ConsentInfo = { ...CONSENT_NOT_REQUIRED };
+  /** Whether the device reaches the network; without it consent information and ads fail. */
+  online = true;
+  /** The consent or privacy options form on screen, waiting for the reader's choice. */
+  form?: { kind: 'consent' | 'privacy options'; call: PluginCall };
   initialized = false;
   shown?: ShownAd;
   private readonly prepared: Record<FullScreenAdKind, string[]> = {
@@ -76,12 +96,24 @@ export class AdMobPlugin extends NativePlugin {
     showInterstitial: (call) => this.show('interstitial', call),
     prepareRewardVideoAd: (call) => this.prepare('rewarded', call),
     showRewardVideoAd: (call) => this.show('rewarded', call),
-    requestConsentInfo: (call) => call.resolve({ ...this.consent }),
-    showConsentForm: (call) => {
-      const { status, canRequestAds, privacyOptionsRequirementStatus } = this.consent;
-      call.resolve({ status, canRequestAds, privacyOptionsRequirementStatus });
+    requestConsentInfo: (call) => {
+      if (!this.online) {
+        call.reject('Error making request.');
+        return;
+      }
+      call.resolve({ ...this.consent });
     },
-    showPrivacyOptionsForm: (call) => call.resolve(),
+    // UMP's loadAndShowConsentFormIfRequired: a form only while consent is required.
+    showConsentForm: (call) => {
+      if (this.consent.status === 'REQUIRED' && this.consent.isConsentFormAvailable) {
+        this.form = { kind: 'consent', call };
+      } else {
+        call.resolve(this.formResult());
+      }
+    },
+    showPrivacyOptionsForm: (call) => {
+      this.form = { kind: 'privacy options', call };
+    },
     resetConsentInfo: (call) => call.resolve(),
     requestTrackingAuthorization: (call) => call.resolve(),
     trackingAuthorizationStatus: (call) => call.resolve({ status: 'authorized' }),
@@ -92,6 +124,34 @@ export class AdMobPlugin extends NativePlugin {
   /** Whether an advertisement of this kind has loaded and waits to be shown. */
   isPrepared(kind: FullScreenAdKind): boolean {
     return this.prepared[kind].length > 0;
+  }
+
+  /** UMP finds that this reader must be asked (a first start in the EEA, the UK or Switzerland). */
+  requireConsent(): void {
+    this.consent = {
+      status: 'REQUIRED',
+      isConsentFormAvailable: true,
+      canRequestAds: false,
+      privacyOptionsRequirementStatus: 'REQUIRED',
+    };
+  }
+
+  /**
+   * The reader answers the form on screen: consents, or closes it without consenting (on the
+   * privacy options form, withdraws). UMP stores the choice, and the form's call completes.
+   */
+  answerForm(consents: boolean): void {
+    const form = this.form;
+    if (!form) {
+      throw new Error('No consent form is on screen.');
+    }
+    this.form = undefined;
+    this.consent = {
+      ...this.consent,
+      status: consents ? 'OBTAINED' : 'REQUIRED',
+      canRequestAds: consents,
+    };
+    form.call.resolve(form.kind === 'consent' ? this.formResult() : undefined);
   }
 
   /** The viewer watches a rewarded video to its end: the reward is earned, the video stays. */
@@ -121,15 +181,21 @@ export class AdMobPlugin extends NativePlugin {
 
   override processStarted(): void {
     super.processStarted();
+    this.form = undefined;
     this.initialized = false;
     this.shown = undefined;
     this.prepared.interstitial = [];
     this.prepared.rewarded = [];
   }
 
+  private formResult() {
+    const { status, canRequestAds, privacyOptionsRequirementStatus } = this.consent;
+    return { status, canRequestAds, privacyOptionsRequirementStatus };
+  }
+
   private prepare(kind: FullScreenAdKind, call: PluginCall): void {
     const adUnitId = call.string('adId') ?? '';
-    if (!this.fill) {
+    if (!this.fill || !this.online) {
       this.notifyListeners(EVENTS[kind].failedToLoad, { code: 3, message: 'No fill.' });
       call.reject('No fill.');
       return;
