@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { FIRST_CHAPTER_ID } from './helpers';
+import { expectNoAxeViolations } from './axe';
+import { FIRST_CHAPTER_ID, openMenu } from './helpers';
 import { expect, test } from './native-bridge';
 import type { Phone } from './native-bridge/phone';
 
@@ -36,6 +37,19 @@ test.describe('consent on the phone', () => {
     expect(calls[0]).toBe('requestConsentInfo');
     expect(calls).not.toContain('showConsentForm');
     expect(calls.indexOf('initialize')).toBeLessThan(calls.indexOf('prepareInterstitial'));
+    // Every request is rated for teens at most, neither child-directed nor for the under-age.
+    expect(phone.calls('AdMob', 'initialize')).toEqual([
+      {
+        initializeForTesting: false,
+        testingDevices: [],
+        tagForChildDirectedTreatment: false,
+        tagForUnderAgeOfConsent: false,
+        maxAdContentRating: 'Teen',
+      },
+    ]);
+    expect(phone.calls('AdMob', 'requestConsentInfo')).toEqual([
+      { tagForUnderAgeOfConsent: false },
+    ]);
 
     await page.getByRole('link', { name: FIRST_CHAPTER }).click();
     await phone.closeAd('interstitial');
@@ -102,4 +116,27 @@ test.describe('consent on the phone', () => {
     expect(admobCalls(phone)).toEqual(['requestConsentInfo']);
     expect(await menuEntries(page)).not.toContain('Privacy Choices');
   });
+
+  for (const nightMode of [false, true]) {
+    test(`the menu with Privacy Choices passes axe in ${nightMode ? 'night' : 'day'} mode`, async ({
+      page,
+      phone,
+    }) => {
+      phone.admob.consent = {
+        status: 'OBTAINED',
+        isConsentFormAvailable: true,
+        canRequestAds: true,
+        privacyOptionsRequirementStatus: 'REQUIRED',
+      };
+      phone.preferences.seed({
+        'settings/reading': JSON.stringify({ nightMode, size: 21, family: 'Literata' }),
+      });
+      await page.goto('/chapters');
+      await phone.waitForCall('AdMob', 'initialize');
+      await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(1);
+      const menu = await openMenu(page);
+      await expect(menu.getByText('Privacy Choices', { exact: true })).toBeVisible();
+      await expectNoAxeViolations(page);
+    });
+  }
 });
