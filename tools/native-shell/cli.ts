@@ -1,7 +1,9 @@
 /**
  * Makes or refreshes a phone's native shell: builds the app, adds the platform from Capacitor's
  * template when it is not there yet, sets up advertising (AdMob app id, and on iOS the tracking
- * prompt, SKAdNetwork list and privacy manifest), and copies the build in.
+ * prompt, SKAdNetwork list and privacy manifest), draws its icons and launch screens from
+ * resources/app-icon.svg, sets its version from package.json, and copies the build in. The
+ * shells are committed: running this on a clean clone changes nothing in them.
  *
  *   npm run native -- android|ios [--release]
  *
@@ -25,6 +27,7 @@ import {
   withXcconfigSetting,
 } from './ios-ads.ts';
 import { privacyManifest } from './privacy-manifest.ts';
+import { brandShell } from './shell-branding.ts';
 import {
   RELEASE_IDS_FILE,
   RefusedRelease,
@@ -109,6 +112,8 @@ if (target === 'android') {
 } else {
   setUpIosAds(samples, releaseIds);
 }
+const { version, code } = await brandShell(target, ROOT);
+console.log(`Version ${version} (${code}); icons and launch screens from resources/app-icon.svg.`);
 console.log(
   releaseIds
     ? `Release build: AdMob app id ${releaseIds.appId}, with the app's own ad units.`
