@@ -50,8 +50,9 @@ describe('the shells icons and launch screens', () => {
 
   it('show the book on the icon colour by day and on the dark colour at night', async () => {
     const images = new Map((await shellImages('android', SOURCE)).map((i) => [i.file, i.data]));
-    const day = images.get(`${RES}/drawable-port-mdpi/splash.png`)!;
-    const night = images.get(`${RES}/drawable-port-night-mdpi/splash.png`)!;
+    const image = (file: string) => images.get(`${RES}/${file}`) ?? Buffer.alloc(0);
+    const day = image('drawable-port-mdpi/splash.png');
+    const night = image('drawable-port-night-mdpi/splash.png');
     const { background } = parseIconSource(SOURCE);
     expect(await pixel(day, 5, 5)).toBe(background);
     expect(await pixel(night, 5, 5)).toBe(NIGHT_SPLASH.background);
@@ -59,7 +60,7 @@ describe('the shells icons and launch screens', () => {
     expect(await pixel(day, 130, 240)).toBe('#ffffff');
     expect(await pixel(night, 130, 240)).toBe(NIGHT_SPLASH.book);
     // The round icon is transparent in its corners.
-    const { data } = await sharp(images.get(`${RES}/mipmap-mdpi/ic_launcher_round.png`))
+    const { data } = await sharp(image('mipmap-mdpi/ic_launcher_round.png'))
       .raw()
       .toBuffer({ resolveWithObject: true });
     expect(data[3]).toBe(0);
@@ -67,8 +68,8 @@ describe('the shells icons and launch screens', () => {
 
   it('give iOS an opaque 1024 icon and day and dark launch screens', async () => {
     const images = await shellImages('ios', SOURCE);
-    const icon = images.find((image) => image.file.endsWith('AppIcon-512@2x.png'))!;
-    const metadata = await sharp(icon.data).metadata();
+    const icon = images.find((image) => image.file.endsWith('AppIcon-512@2x.png'));
+    const metadata = await sharp(icon?.data).metadata();
     expect([metadata.width, metadata.height, metadata.hasAlpha]).toEqual([1024, 1024, false]);
     const contents = JSON.parse(iosSplashContents()) as {
       images: { filename: string; appearances?: unknown[] }[];

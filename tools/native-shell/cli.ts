@@ -27,7 +27,6 @@ import {
   withXcconfigSetting,
 } from './ios-ads.ts';
 import { privacyManifest } from './privacy-manifest.ts';
-import { brandShell } from './shell-branding.ts';
 import {
   RELEASE_IDS_FILE,
   RefusedRelease,
@@ -112,6 +111,8 @@ if (target === 'android') {
 } else {
   setUpIosAds(samples, releaseIds);
 }
+// Loaded only now: a refused release stops before anything needs the image library.
+const { brandShell } = await import('./shell-branding.ts');
 const { version, code } = await brandShell(target, ROOT);
 console.log(`Version ${version} (${code}); icons and launch screens from resources/app-icon.svg.`);
 console.log(
