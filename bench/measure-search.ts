@@ -18,6 +18,7 @@ const BOOKS = ['shipped', 'seed-sized', 'ten times'] as const;
 declare const bench: {
   books(): Record<string, BookSizes>;
   search(book: string, queries: string[]): SearchFigures[];
+  growth(smaller: string, larger: string, queries: string[]): number[];
   firstSearch(book: string, query: string): FirstSearchFigures;
 };
 
@@ -34,6 +35,10 @@ export async function measureSearch(browser: Browser, harnessUrl: string): Promi
       queries,
     ] as const);
   }
+  const growth = await page.evaluate(
+    (list) => bench.growth('seed-sized', 'ten times', list),
+    queries,
+  );
   const first = await page.evaluate(() => bench.firstSearch('seed-sized', 'the'));
   await page.close();
 
@@ -57,15 +62,14 @@ export async function measureSearch(browser: Browser, harnessUrl: string): Promi
     });
   }
   figures['ten times'].forEach((figure, index) => {
-    const growth = figure.oursMs / figures['seed-sized'][index].oursMs;
     rows.push({
       section: 'Search, growth with the book (10× the content)',
       measure: QUERIES[index].label,
       ours: ms(figure.oursMs),
       beside: `${ms(figures['seed-sized'][index].oursMs)} on the seed-sized book`,
-      ratio: times(growth),
+      ratio: `${times(growth[index])} (median of alternating samples)`,
       budget: '≤ 12×',
-      met: growth <= 12,
+      met: growth[index] <= 12,
     });
   });
   const firstMs = median(first.firstMs);

@@ -57,11 +57,15 @@ export async function measureStore(browser: Browser, harnessUrl: string): Promis
   for (const book of ['shipped', 'seed-sized']) {
     const figures = await page.evaluate((name) => bench.store(name), book);
     const section = `Reading-state store, heavy reader, ${book} book`;
+    const write = figures.operations['one write of the whole bookmarks value'];
     for (const [operation, value] of Object.entries(figures.operations)) {
       rows.push({
         section,
         measure: operation,
         ours: ms(value),
+        beside: operation.endsWith('Bookmark')
+          ? `one write of the whole value ${ms(write)}`
+          : undefined,
         ratio: times(value / FRAME_MS) + ' of a frame',
         budget: `≤ ${FRAME_MS} ms`,
         met: value <= FRAME_MS,

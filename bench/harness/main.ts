@@ -15,7 +15,7 @@ import { BOOK_DOCUMENT } from '../../src/app/services/book-document';
 import { BookService } from '../../src/app/services/book.service';
 import { ReaderService } from '../../src/app/services/reader.service';
 import { SEED_BOOK_BYTES, contentBytes, generatedBook } from './books';
-import { measureFirstSearch, measureSearch } from './search-bench';
+import { measureFirstSearch, measureGrowth, measureSearch } from './search-bench';
 import { measureBookmarkWrites, measureStore } from './store-bench';
 
 /** The page that runs the app's own services for the benchmark; it shows nothing. */
@@ -64,6 +64,12 @@ Object.assign(window, {
           name,
           { chapters: book.book.chapters.length, bytes: contentBytes(book) },
         ]),
+      ),
+    growth: (smaller: string, larger: string, queries: string[]) =>
+      measureGrowth(
+        injectorFor(smaller).get(BookService),
+        injectorFor(larger).get(BookService),
+        queries,
       ),
     search: (book: string, queries: string[]) =>
       measureSearch(injectorFor(book).get(BookService), queries),

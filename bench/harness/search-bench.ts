@@ -2,6 +2,7 @@ import { Chapter } from '../../src/app/models/book.model';
 import { BookService } from '../../src/app/services/book.service';
 import { plainText } from '../../src/app/services/plain-text';
 import { FirstSearchFigures, SearchFigures } from './figures';
+import { median } from '../stats';
 import { timeCall } from './timing';
 
 /** The search as first defined: every chapter's HTML parsed on each call for its text. */
@@ -52,4 +53,28 @@ export function measureFirstSearch(
     straightforwardMs.push(performance.now() - start);
   }
   return { firstMs, straightforwardMs };
+}
+
+/**
+ * How much longer each query takes on the larger book than on the smaller: timed in alternation,
+ * a sample of each in turn, so that a change of the machine's speed falls on both alike; the
+ * median of the samples' ratios.
+ */
+export function measureGrowth(
+  smaller: BookService,
+  larger: BookService,
+  queries: string[],
+  samples = 15,
+): number[] {
+  smaller.prepareSearch();
+  larger.prepareSearch();
+  return queries.map((query) => {
+    const ratios: number[] = [];
+    for (let sample = 0; sample < samples; sample++) {
+      const small = timeCall(() => smaller.search(query), { samples: 1 });
+      const large = timeCall(() => larger.search(query), { samples: 1 });
+      ratios.push(large / small);
+    }
+    return median(ratios);
+  });
 }
