@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
 import { chapterPath } from '../src/app/chapter-path';
 import {
   FIRST_CHAPTER_ID,
@@ -10,6 +10,7 @@ import {
   seedStore,
 } from './helpers';
 import {
+  computedStyle,
   nextScrollEnd,
   openChapter,
   readingArea,
@@ -20,6 +21,7 @@ import {
 
 const RESUME_OFFER = 'Continue reading where you left off last time!';
 const SECOND_CHAPTER_ID = chapterIdAt(1);
+const PARAGRAPH = 'Certainly an Englishman';
 
 test.describe('reading a chapter', () => {
   test('opens from the table of contents, at the top, and is recorded as opened', async ({
@@ -172,4 +174,136 @@ test.describe('an address that names no chapter', () => {
       expect(await readStore(page)).toEqual({});
     });
   }
+});
+
+/** The first line more than half in view in the reading area: its characters, and its height. */
+async function textAtTop(page: Page): Promise<{ text: string; lineHeight: number }> {
+  return readingArea(page).evaluate(async (content) => {
+    const scrollArea = content as unknown as { getScrollElement(): Promise<HTMLElement> };
+    const scroller = await scrollArea.getScrollElement();
+    const top = scroller.getBoundingClientRect().top;
+    // The text sits in the area's own light tree, shown through its scrolling element.
+    const walker = document.createTreeWalker(content, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    for (
+      let node = walker.nextNode() as Text | null;
+      node;
+      node = walker.nextNode() as Text | null
+    ) {
+      for (let offset = 0; offset < node.data.length; offset++) {
+        range.setStart(node, offset);
+        range.setEnd(node, offset + 1);
+        const box = range.getBoundingClientRect();
+        if (box.height > 0 && box.top + box.height / 2 > top) {
+          const lineHeight = parseFloat(getComputedStyle(node.parentElement as Element).lineHeight);
+          return { text: node.data.slice(offset, offset + 40), lineHeight };
+        }
+      }
+    }
+    return { text: '', lineHeight: 0 };
+  });
+}
+
+/** How far below the top of the reading area the text given starts, in pixels. */
+async function distanceFromTop(page: Page, text: string): Promise<number> {
+  return readingArea(page).evaluate(async (content, wanted) => {
+    const scrollArea = content as unknown as { getScrollElement(): Promise<HTMLElement> };
+    const scroller = await scrollArea.getScrollElement();
+    const walker = document.createTreeWalker(content, NodeFilter.SHOW_TEXT);
+    for (
+      let node = walker.nextNode() as Text | null;
+      node;
+      node = walker.nextNode() as Text | null
+    ) {
+      const offset = node.data.indexOf(wanted);
+      if (offset >= 0) {
+        const range = document.createRange();
+        range.setStart(node, offset);
+        range.setEnd(node, offset + 1);
+        return range.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+      }
+    }
+    return Infinity;
+  }, text);
+}
+
+test.describe('a new layout of the text', () => {
+  /** Scrolls to about a third of the chapter and waits until that is recorded. */
+  async function readAThird(page: Page): Promise<number> {
+    const { range } = await scrollState(page);
+    await scrollBy(page, Math.round(range / 3));
+    await expect
+      .poll(async () => {
+        const { top } = await scrollState(page);
+        return (await storedProgress(page, FIRST_CHAPTER_ID)) === (top / range) * 100 && top > 0;
+      })
+      .toBe(true);
+    return (await storedProgress(page, FIRST_CHAPTER_ID)) ?? 0;
+  }
+
+  async function setSize(page: Page, size: number) {
+    await page.getByRole('button', { name: 'Reading settings' }).click();
+    const slider = page.getByRole('slider', { name: 'Size' });
+    await slider.focus();
+    const now = Number(await slider.getAttribute('aria-valuenow'));
+    for (let step = 0; step < Math.abs(size - now); step++) {
+      await slider.press(size < now ? 'ArrowLeft' : 'ArrowRight');
+    }
+    await expect(slider).toHaveAttribute('aria-valuenow', String(size));
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('Reading Configurations')).toHaveCount(0);
+  }
+
+  for (const size of [10, 30]) {
+    test(`at size ${size} keeps the text read at the top of the view, and records nothing`, async ({
+      page,
+    }) => {
+      await openChapter(page, FIRST_CHAPTER_ID);
+      const progress = await readAThird(page);
+      const before = await textAtTop(page);
+      const scrolled = await nextScrollEnd(page);
+
+      await setSize(page, size);
+      await expect
+        .poll(
+          async () => (await computedStyle(page.getByText(PARAGRAPH), ['font-size']))['font-size'],
+        )
+        .toBe(`${size}px`);
+      const lineHeight = (await textAtTop(page)).lineHeight;
+      await expect
+        .poll(async () => Math.abs(await distanceFromTop(page, before.text)))
+        .toBeLessThanOrEqual(lineHeight);
+      // Bringing the text back scrolled the view; that scroll's end records nothing.
+      await scrolled();
+      expect(await storedProgress(page, FIRST_CHAPTER_ID)).toBe(progress);
+    });
+  }
+
+  test('after a rotation keeps the text read at the top of the view, and records nothing', async ({
+    page,
+  }) => {
+    await openChapter(page, FIRST_CHAPTER_ID);
+    const progress = await readAThird(page);
+    const before = await textAtTop(page);
+    const scrolled = await nextScrollEnd(page);
+
+    await page.setViewportSize({ width: 915, height: 412 });
+    await expect
+      .poll(async () => Math.abs(await distanceFromTop(page, before.text)))
+      .toBeLessThanOrEqual(before.lineHeight);
+    await scrolled();
+    expect(await storedProgress(page, FIRST_CHAPTER_ID)).toBe(progress);
+  });
+
+  test('the resume jump takes the reader back without recording it as read', async ({ page }) => {
+    await seedStore(page, {
+      'chapters/progress': JSON.stringify([{ id: Number(SECOND_CHAPTER_ID), progress: 50 }]),
+    });
+    await openChapter(page, SECOND_CHAPTER_ID);
+    const scrolled = await nextScrollEnd(page);
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await scrolled();
+    expect((await scrollState(page)).top).toBeGreaterThan(0);
+    expect(await storedProgress(page, SECOND_CHAPTER_ID)).toBe(50);
+  });
 });

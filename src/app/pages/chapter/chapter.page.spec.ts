@@ -583,9 +583,22 @@ describe('ChapterPage', () => {
       return content;
     }
 
-    const scrollEnds = async (content: HTMLElement) => {
+    /** A scroll the app makes itself ends: no input of the reader's came before it. */
+    const scrollEndsAlone = async (content: HTMLElement) => {
       content.dispatchEvent(new CustomEvent('ionScrollEnd', { detail: { isScrolling: false } }));
       await closed();
+    };
+
+    /** The reader scrolls with `input` (the mouse wheel unless told), and the scroll ends. */
+    /** Input as the browser sends it: it bubbles, out of the scroll area's shadow tree too. */
+    const reader = { bubbles: true, composed: true };
+    const scrollEnds = async (
+      content: HTMLElement,
+      input: Event = new WheelEvent('wheel', reader),
+    ) => {
+      const scroller = await (content as HTMLIonContentElement).getScrollElement();
+      (input.type === 'keydown' ? document : scroller).dispatchEvent(input);
+      await scrollEndsAlone(content);
     };
 
     it('is recorded at each scroll end as the share of the scrollable range reached', async () => {
@@ -595,6 +608,48 @@ describe('ChapterPage', () => {
       await scrollEnds(await laidOut(120));
       expect(stored('chapters/progress')).toEqual([{ id: 102, progress: 50 }]);
       expect(fixture.componentInstance.progress()).toEqual({ id: 102, progress: 50 });
+    });
+
+    it.each([
+      ['a touch', new Event('touchstart', { bubbles: true, composed: true })],
+      ['a press on the scrollbar', new Event('pointerdown', { bubbles: true, composed: true })],
+      ['the Page Down key', new KeyboardEvent('keydown', { key: 'PageDown', bubbles: true })],
+    ])('is recorded after %s of the reader', async (_input, input) => {
+      await open('102');
+      await scrollEnds(await laidOut(300), input);
+      expect(stored('chapters/progress')).toEqual([{ id: 102, progress: 50 }]);
+    });
+
+    it('is not recorded for a scroll the app makes itself', async () => {
+      await open('102');
+      await scrollEndsAlone(await laidOut(800));
+      await scrollEnds(await laidOut(300), new KeyboardEvent('keydown', { key: 'Tab' }));
+      expect(stored('chapters/progress')).toEqual([{ id: 102, progress: 0 }]);
+
+      // Once recorded, a further scroll of the app's (a new layout clamping) adds nothing.
+      await scrollEnds(await laidOut(200));
+      await scrollEndsAlone(await laidOut(600));
+      expect(stored('chapters/progress')).toEqual([{ id: 102, progress: (200 / 600) * 100 }]);
+    });
+
+    it('records a chapter whose text fits the view as read whole when it opens', async () => {
+      const measures = { scrollHeight: 500, clientHeight: 600 };
+      const originals = Object.keys(measures).map(
+        (name) => [name, Object.getOwnPropertyDescriptor(Element.prototype, name)] as const,
+      );
+      for (const [name, value] of Object.entries(measures)) {
+        Object.defineProperty(Element.prototype, name, { configurable: true, get: () => value });
+      }
+      try {
+        await open('102');
+        await vi.waitFor(() =>
+          expect(stored('chapters/progress')).toEqual([{ id: 102, progress: 100 }]),
+        );
+      } finally {
+        for (const [name, descriptor] of originals) {
+          Object.defineProperty(Element.prototype, name, descriptor ?? {});
+        }
+      }
     });
 
     it('is not recorded while the notes show', async () => {

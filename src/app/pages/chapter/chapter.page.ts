@@ -45,7 +45,9 @@ import { focusLost } from '../../focus/focus-element';
 import { ChapterNotesComponent } from './chapter-notes.component';
 import { chapterIdFrom, textSizeStyle, withoutInlineStyles } from './chapter-text';
 import { extendSelection, placeCaretAtFirstVisibleLine } from './keyboard-selection';
+import { ReadingAnchor, captureAnchor, restoreAnchor } from './reading-anchor';
 import { offsetForProgress, scrollPercentage } from './reading-position';
+import { watchReaderInput } from './reader-input';
 import { trackSelection } from './selection-tracking';
 
 export type PageSection = 'chapter' | 'notes';
@@ -90,6 +92,7 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   protected readonly chapterPath = chapterPath;
 
   private readonly content = viewChild(IonContent);
+  private readonly contentElement = viewChild(IonContent, { read: ElementRef<HTMLElement> });
   private readonly textView = viewChild<ElementRef<HTMLElement>>('textView');
   private readonly notesSection = viewChild(ChapterNotesComponent);
 
@@ -114,6 +117,30 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   private scrollElement?: HTMLElement;
   /** Where the reader stood in the chapter when the notes were opened. */
   private chapterOffset = 0;
+  /** The text's laid-out size when the notes were opened, to tell whether it changed meanwhile. */
+  private chapterSize = '';
+  /** The text at the top of the view, brought back there whenever the text is laid out anew. */
+  private anchor?: ReadingAnchor;
+  /** The text's size when it was last laid out, as `layoutSize` gives it. */
+  private laidOutSize = '';
+  /**
+   * The reader's own input (touch, wheel, keys, scrollbar) may have moved the text since the last
+   * scroll end. Only such a scroll is progress: one the app makes itself never is.
+   */
+  private readerMoved = false;
+  /**
+   * The text was brought back to the anchor by the app: the anchor is kept as it is, not taken
+   * afresh from the view, until the reader or a jump moves the text (taking it again from a view
+   * the app placed would drift by a line at each new layout).
+   */
+  private anchorKept = false;
+  private watchingInput = false;
+  /** The screen is gone: a wait that completes after it has nothing left to do. */
+  private destroyed = false;
+
+  constructor() {
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
+  }
   /** The reader has been told that their place in the chapter could not be stored. */
   private progressNotSavedTold = false;
 
@@ -211,7 +238,10 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     }
   }
 
-  /** Records how far down the chapter the reader has come; the store keeps the furthest. */
+  /**
+   * Records how far down the chapter the reader has come, when their own input moved the text;
+   * the store keeps the furthest. Every scroll end in the text notes where the reader stands.
+   */
   protected async logScrollEnd(_scrollEnd?: unknown): Promise<void> {
     if (this.sectionShowing() !== 'chapter') {
       return;
@@ -220,8 +250,17 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     if (!measures || this.sectionShowing() !== 'chapter') {
       return;
     }
+    this.noteAnchor(measures);
+    if (!this.readerMoved) {
+      return;
+    }
+    this.readerMoved = false;
+    this.recordProgress(scrollPercentage(measures));
+  }
+
+  private recordProgress(percentage: number): void {
     this.progress.set(
-      this.readerService.updateChapterProgress(this.id, scrollPercentage(measures), () =>
+      this.readerService.updateChapterProgress(this.id, percentage, () =>
         this.tellProgressNotSaved(),
       ),
     );
@@ -234,6 +273,9 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
       return;
     }
     const measures = await content.getScrollElement();
+    this.readerMoved = false;
+    // A jump: where it lands is taken as the reader's place at its scroll end.
+    this.anchorKept = false;
     await content.scrollToPoint(0, offsetForProgress(measures, this.progress()?.progress ?? 0), 0);
   }
 
@@ -259,13 +301,32 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
    */
   protected togglePageSection(): void {
     const toNotes = this.sectionShowing() === 'chapter';
-    if (toNotes) {
-      this.chapterOffset = this.scrollElement?.scrollTop ?? 0;
+    const scroller = this.scrollElement;
+    if (toNotes && scroller) {
+      this.chapterOffset = scroller.scrollTop;
+      this.chapterSize = this.layoutSize();
+      this.noteAnchor(scroller);
     }
+    this.readerMoved = false;
     this.sectionShowing.set(toNotes ? 'notes' : 'chapter');
-    const offset = toNotes ? 0 : this.chapterOffset;
     afterNextRender(
-      { write: () => void this.content()?.scrollToPoint(0, offset, 0) },
+      {
+        write: () => {
+          const anchor = this.anchor;
+          if (toNotes) {
+            void this.content()?.scrollToPoint(0, 0, 0);
+          } else if (anchor && this.layoutSize() !== this.chapterSize) {
+            // Laid out anew while the notes showed: the same text comes back to the top.
+            this.restore(anchor);
+          } else {
+            void this.content()?.scrollToPoint(0, this.chapterOffset, 0);
+          }
+          if (!toNotes) {
+            // Back where it was left: the anchor taken then still stands.
+            this.anchorKept = anchor !== undefined;
+          }
+        },
+      },
       { injector: this.injector },
     );
   }
@@ -437,13 +498,110 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     afterNextRender(
       {
         write: () => {
+          // Where the reader stands, taken from the text as it is still laid out.
+          const anchor = this.scrollElement ? this.noteAnchor(this.scrollElement) : undefined;
           this.render();
+          if (anchor) {
+            this.restore(anchor);
+          }
+          this.watchInputOnce();
           void this.content()
             ?.getScrollElement()
-            .then((element) => (this.scrollElement = element));
+            .then((element) => this.scrollAreaReady(element));
         },
       },
       { injector: this.injector },
     );
+  }
+
+  /**
+   * Once, when the scroll area is first there: watches the reader's input and the text's layout,
+   * and records a chapter whose text fits the view as read whole.
+   */
+  private scrollAreaReady(scroller: HTMLElement): void {
+    if (this.scrollElement || this.destroyed) {
+      return;
+    }
+    this.scrollElement = scroller;
+    // The screen keeps the reader's place itself; the browser's own scroll anchoring would move
+    // the text again after it.
+    scroller.style.setProperty('overflow-anchor', 'none');
+    const text = this.textView()?.nativeElement;
+    if (typeof ResizeObserver !== 'undefined' && text) {
+      const layout = new ResizeObserver(() => this.laidOutAnew());
+      layout.observe(text);
+      layout.observe(scroller);
+      this.destroyRef.onDestroy(() => layout.disconnect());
+    }
+    this.laidOutSize = this.layoutSize();
+    this.noteAnchor(scroller);
+    if (scroller.clientHeight > 0 && scroller.scrollHeight <= scroller.clientHeight) {
+      this.recordProgress(scrollPercentage(scroller));
+    }
+  }
+
+  /** From the first drawing on, notes each input of the reader's own on the scroll area. */
+  private watchInputOnce(): void {
+    // The area's own element hears the input to its scrolling element and to the text within.
+    const area = this.contentElement()?.nativeElement;
+    if (!area || this.watchingInput) {
+      return;
+    }
+    this.watchingInput = true;
+    this.destroyRef.onDestroy(
+      watchReaderInput(area, this.document, () => {
+        if (this.onScreen) {
+          this.readerMoved = true;
+          this.anchorKept = false;
+        }
+      }),
+    );
+  }
+
+  /**
+   * The text or the view changed size (a rotation, a window resize, a font that finished
+   * loading): the text that was at the top of the view is brought back there.
+   */
+  private laidOutAnew(): void {
+    const size = this.layoutSize();
+    if (this.sectionShowing() !== 'chapter' || size === '' || size === this.laidOutSize) {
+      return;
+    }
+    this.laidOutSize = size;
+    if (this.anchor) {
+      this.restore(this.anchor);
+    }
+  }
+
+  /** The text's and the view's laid-out size; empty while the text is hidden. */
+  private layoutSize(): string {
+    const text = this.textView()?.nativeElement;
+    const scroller = this.scrollElement;
+    if (!text || !scroller || text.offsetHeight === 0) {
+      return '';
+    }
+    return `${text.offsetWidth}x${text.offsetHeight}/${scroller.clientWidth}x${scroller.clientHeight}`;
+  }
+
+  /** Notes where the reader stands, while the text shows; gives the anchor kept. */
+  private noteAnchor(scroller: HTMLElement): ReadingAnchor | undefined {
+    const text = this.textView()?.nativeElement;
+    if (text && !this.anchorKept && this.sectionShowing() === 'chapter' && text.offsetHeight > 0) {
+      this.anchor = captureAnchor(scroller, text) ?? this.anchor;
+    }
+    return this.anchor;
+  }
+
+  /** Brings the anchor back to the top of the view: a scroll of the app's own, never progress. */
+  private restore(anchor: ReadingAnchor): void {
+    const text = this.textView()?.nativeElement;
+    const scroller = this.scrollElement;
+    if (!text || !scroller || this.sectionShowing() !== 'chapter') {
+      return;
+    }
+    this.readerMoved = false;
+    this.anchorKept = true;
+    restoreAnchor(scroller, text, anchor);
+    this.laidOutSize = this.layoutSize();
   }
 }
