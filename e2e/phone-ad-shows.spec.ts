@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
-import { FIRST_CHAPTER_ID } from './helpers';
+import { chapterIdAt, chapterUrl } from './helpers';
 import { expect, test } from './native-bridge';
 import type { Phone } from './native-bridge/phone';
 
 const OFFER = 'Continue reading from the last chapter you opened?';
-const CHAPTER = (n: number) => String(Number(FIRST_CHAPTER_ID) + n - 1);
+/** The id of the shipped book's chapter `n`, counting from 1. */
+const CHAPTER = (n: number) => chapterIdAt(n - 1);
 const TITLES = ['ONE', 'TWO', 'THREE', 'FOUR', 'FIVE', 'SIX', 'SEVEN'];
 const heading = (n: number) => ({ name: new RegExp(`^CHAPTER ${TITLES[n - 1]} `) });
 
@@ -51,7 +52,7 @@ test.describe('a rewarded video on the phone', () => {
       await end(phone);
 
       await expect(page.getByRole('heading', heading(3))).toBeVisible();
-      await expect(page).toHaveURL(new RegExp(`/chapter/${CHAPTER(3)}$`));
+      await expect(page).toHaveURL(chapterUrl(CHAPTER(3)));
     });
   }
 

@@ -1,5 +1,5 @@
 import { aboutThisApp as about } from '../src/environments/about-this-app';
-import { FIRST_CHAPTER_ID } from './helpers';
+import { FIRST_CHAPTER_ID, chapterUrl } from './helpers';
 import { expect, test } from './native-bridge';
 import { FIRST_CHAPTER, openFirstChapter } from './phone-helpers';
 
@@ -42,7 +42,7 @@ test.describe('advertisements on the phone', () => {
     await phone.closeAd('rewarded');
 
     await expect(page.getByRole('heading', { name: FIRST_CHAPTER })).toBeVisible();
-    await expect(page).toHaveURL(new RegExp(`/chapter/${FIRST_CHAPTER_ID}$`));
+    await expect(page).toHaveURL(chapterUrl(FIRST_CHAPTER_ID));
     // No interstitial straight after the video, though this is the run's first opening.
     expect(phone.calls('AdMob', 'showInterstitial')).toEqual([]);
   });
