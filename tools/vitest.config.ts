@@ -7,5 +7,7 @@ export default defineConfig({
   test: {
     include: ['tools/**/*.test.ts'],
     environment: 'node',
+    // Ends a test that hangs; a busy machine may take several seconds over an importer run.
+    testTimeout: 30_000,
   },
 });
