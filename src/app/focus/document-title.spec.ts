@@ -11,18 +11,18 @@ describe('DocumentTitle', () => {
   it.each([
     [
       'the title in its bar',
-      '<ion-header><ion-title role="heading">My bookmarks</ion-title></ion-header>',
+      '<ion-header><h1 class="screen-title">My bookmarks</h1></ion-header>',
       'My bookmarks - Eighty Days',
     ],
     [
       "a chapter's title",
-      '<ion-header><ion-title role="heading"> CHAPTER ONE IN WHICH </ion-title></ion-header>' +
+      '<ion-header><h1 class="screen-title"> CHAPTER ONE IN WHICH </h1></ion-header>' +
         '<ion-content><h2>Notes</h2></ion-content>',
       'CHAPTER ONE IN WHICH - Eighty Days',
     ],
     [
       'its first heading when the bar shows no title',
-      '<ion-header><ion-title role="heading"></ion-title></ion-header>' +
+      '<ion-header><h1 class="screen-title"></h1></ion-header>' +
         '<ion-content><h2>Table of Contents</h2></ion-content>',
       'Table of Contents - Eighty Days',
     ],

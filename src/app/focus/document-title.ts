@@ -1,3 +1,4 @@
+import { SCREEN_TITLE } from '../components/screen-header/screen-header.component';
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 
 export const APP_NAME = 'Eighty Days';
@@ -20,7 +21,7 @@ export class DocumentTitle {
 function screenTitle(screen: HTMLElement): string {
   const text = (element: Element | null) => element?.textContent?.trim() ?? '';
   return (
-    text(screen.querySelector('ion-header [role="heading"]')) ||
+    text(screen.querySelector(SCREEN_TITLE)) ||
     text(screen.querySelector('ion-content h1, ion-content h2'))
   );
 }

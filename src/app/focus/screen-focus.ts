@@ -1,3 +1,4 @@
+import { SCREEN_TITLE } from '../components/screen-header/screen-header.component';
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { focusElement, focusLost } from './focus-element';
 
@@ -36,7 +37,7 @@ export class ScreenFocus {
 
   /** Focuses the title of `screen`, by default the screen on top. */
   focusTitle(screen = topScreen(this.document)): void {
-    const heading = screen?.querySelector<HTMLElement>('ion-header [role="heading"]');
+    const heading = screen?.querySelector<HTMLElement>(SCREEN_TITLE);
     if (heading) {
       focusElement(heading);
     }

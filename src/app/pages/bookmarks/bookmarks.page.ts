@@ -17,7 +17,10 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { chapterPath } from '../../chapter-path';
-import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
+import {
+  SCREEN_TITLE,
+  ScreenHeaderComponent,
+} from '../../components/screen-header/screen-header.component';
 import { Bookmark } from '../../models/reading-state.model';
 import { CLOCK } from '../../platform/clock';
 import { NotSavedNotice } from '../../services/not-saved-notice';
@@ -92,8 +95,7 @@ export class BookmarksPage implements OnInit {
     const host = this.host.nativeElement;
     const titles = host.querySelectorAll<HTMLElement>('a.open-chapter');
     const target =
-      titles[Math.min(row, titles.length - 1)] ??
-      host.querySelector<HTMLElement>('ion-header [role="heading"]');
+      titles[Math.min(row, titles.length - 1)] ?? host.querySelector<HTMLElement>(SCREEN_TITLE);
     target?.focus({ preventScroll: true });
   }
 }

@@ -161,7 +161,7 @@ describe('ChapterPage', () => {
       await open('102', {
         'settings/reading': '{"nightMode":false,"size":30,"family":"Lora"}',
       });
-      expect(page().querySelector('[role="heading"][aria-level="1"]')?.textContent).toBe(
+      expect(page().querySelector('h1')?.textContent).toBe(
         'CHAPTER TWO',
       );
       const paragraphs = [...textView().querySelectorAll('p')];
@@ -205,7 +205,7 @@ describe('ChapterPage', () => {
       'explains that "%s" names no chapter, and stores nothing',
       async (id) => {
         await open(id);
-        expect(page().querySelector('[role="heading"][aria-level="1"]')?.textContent).toBe(
+        expect(page().querySelector('h1')?.textContent).toBe(
           'Chapter not found',
         );
         const back = page().querySelector('ion-button[routerLink]') as HTMLElement;

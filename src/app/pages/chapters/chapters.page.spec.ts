@@ -47,7 +47,7 @@ describe('ChaptersPage', () => {
     ['nothing when the book has no title', undefined, ''],
   ])('shows %s in the header', async (_case, title, shown) => {
     const page = await render(title);
-    expect(page.querySelector('[role="heading"][aria-level="1"]')?.textContent?.trim()).toBe(shown);
+    expect(page.querySelector('h1')?.textContent?.trim()).toBe(shown);
   });
 
   it('links each row to its chapter and makes the offer once, when created', async () => {

@@ -1,0 +1,146 @@
+import { Page, expect, test } from '@playwright/test';
+import { chapterPath } from '../src/app/chapter-path';
+import { FIRST_CHAPTER_ID, chapterIdAt, closeAdvertisement, seedStore } from './helpers';
+import { readingArea } from './reader-helpers';
+
+/** Whatever the page shows wider than the viewport, by what it holds: none, where it reflows. */
+function overflowing(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const found: string[] = [];
+    for (const element of document.querySelectorAll<HTMLElement>('body *')) {
+      const box = element.getBoundingClientRect();
+      const shown =
+        box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+      if (shown && element.closest('[aria-hidden="true"], .ion-page-hidden') === null) {
+        if (box.left < -1 || box.right > width + 1) {
+          found.push(
+            `${element.tagName.toLowerCase()} ${Math.round(box.left)}..${Math.round(box.right)}`,
+          );
+        }
+      }
+    }
+    // A heading cut short by an ellipsis holds more than it shows.
+    for (const heading of document.querySelectorAll<HTMLElement>('h1, h2')) {
+      if (heading.scrollWidth > heading.clientWidth + 1) {
+        found.push(`cut: ${heading.textContent?.trim()}`);
+      }
+    }
+    return found;
+  });
+}
+
+test.describe('at 320 CSS pixels wide (a phone at 200 % zoom)', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  const screens: [string, string, string | RegExp][] = [
+    ['the table of contents', '/chapters', 'Table of Contents'],
+    ['reading progress', '/home', 'Reading Progress'],
+    ['search', '/search', 'Search Chapters'],
+    ['bookmarks', '/bookmarks', 'My bookmarks'],
+    ['summaries', '/notes', 'Chapters Summary'],
+    ['About This Book', '/about', 'About This Book'],
+    ['About This App', '/about-this-app', 'Solvantis'],
+  ];
+  for (const [name, path, heading] of screens) {
+    test(`${name} fits the width, nothing cut`, async ({ page }) => {
+      await page.goto(path);
+      await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+      expect(await overflowing(page)).toEqual([]);
+    });
+  }
+
+  test('the reader, its long title whole, and its settings fit the width', async ({ page }) => {
+    await page.goto(chapterPath(chapterIdAt(1)));
+    await closeAdvertisement(page);
+    await expect(page.getByRole('heading', { level: 1, name: /FOUND HIS IDEAL\.$/ })).toBeVisible();
+    expect(await overflowing(page)).toEqual([]);
+
+    await page.getByRole('button', { name: 'Reading settings' }).click();
+    const settings = page.getByRole('dialog', { name: 'Reading settings' });
+    await expect(settings.getByRole('switch', { name: 'Night Mode' })).toBeVisible();
+    expect(await overflowing(page)).toEqual([]);
+  });
+});
+
+test('on a tablet in landscape the text is a centred column of about 65 characters a line', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await page.goto(chapterPath(FIRST_CHAPTER_ID));
+  await closeAdvertisement(page);
+  const text = page.getByRole('region', { name: 'Chapter text' });
+  await expect(text).toBeVisible();
+  const { perLine, leftGap, rightGap } = await text.evaluate((view) => {
+    // The chapter's longest paragraph, so that a short last line counts for little.
+    const paragraphs = [...view.querySelectorAll('p')];
+    const longest = paragraphs.reduce((a, b) =>
+      (a.textContent?.length ?? 0) > (b.textContent?.length ?? 0) ? a : b,
+    );
+    const range = document.createRange();
+    range.selectNodeContents(longest);
+    const lines = new Set([...range.getClientRects()].map((box) => Math.round(box.top))).size;
+    const column = view.getBoundingClientRect();
+    const area = view.parentElement?.getBoundingClientRect() ?? column;
+    return {
+      perLine: (longest.textContent?.length ?? 0) / lines,
+      leftGap: column.left - area.left,
+      rightGap: area.right - column.right,
+    };
+  });
+  expect(perLine).toBeGreaterThanOrEqual(55);
+  expect(perLine).toBeLessThanOrEqual(78);
+  expect(Math.abs(leftGap - rightGap)).toBeLessThanOrEqual(2);
+});
+
+test('the end of a chapter scrolls clear of the chapter buttons', async ({ page }) => {
+  await page.goto(chapterPath(FIRST_CHAPTER_ID));
+  await closeAdvertisement(page);
+  await expect(readingArea(page)).toBeVisible();
+  await readingArea(page).evaluate(async (content) => {
+    const area = content as unknown as { scrollToBottom(duration: number): Promise<void> };
+    await area.scrollToBottom(0);
+  });
+  const next = await page.getByRole('link', { name: 'Next chapter' }).boundingBox();
+  const lastWords = await page
+    .getByRole('region', { name: 'Chapter text' })
+    .locator('p')
+    .last()
+    .evaluate((paragraph) => {
+      const range = document.createRange();
+      range.selectNodeContents(paragraph);
+      const boxes = [...range.getClientRects()];
+      return boxes.at(-1)?.bottom ?? 0;
+    });
+  expect(next).not.toBeNull();
+  expect(lastWords).toBeLessThanOrEqual(next?.y ?? 0);
+});
+
+test.describe('for a reader who asked for less motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('screens and the reading settings appear without sliding or fading', async ({ page }) => {
+    await seedStore(page, {});
+    await page.goto('/chapters');
+    await expect(page.getByRole('heading', { name: 'Table of Contents' })).toBeVisible();
+    // Any animation still playing that lasts longer than a moment.
+    const running = () =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter(
+              (animation) =>
+                animation.playState === 'running' &&
+                Number(animation.effect?.getTiming().duration ?? 0) > 1,
+            ).length,
+      );
+    await page.getByRole('link', { name: /^CHAPTER ONE / }).click();
+    expect(await running()).toBe(0);
+    await closeAdvertisement(page);
+    await page.getByRole('button', { name: 'Reading settings' }).click();
+    expect(await running()).toBe(0);
+    await expect(page.getByRole('switch', { name: 'Night Mode' })).toBeVisible();
+    expect(await running()).toBe(0);
+  });
+});
