@@ -161,9 +161,7 @@ describe('ChapterPage', () => {
       await open('102', {
         'settings/reading': '{"nightMode":false,"size":30,"family":"Lora"}',
       });
-      expect(page().querySelector('h1')?.textContent).toBe(
-        'CHAPTER TWO',
-      );
+      expect(page().querySelector('h1')?.textContent).toBe('CHAPTER TWO');
       const paragraphs = [...textView().querySelectorAll('p')];
       expect(paragraphs.map((p) => [p.textContent, p.className, p.getAttribute('style')])).toEqual([
         ['Second text', '', null],
@@ -205,9 +203,7 @@ describe('ChapterPage', () => {
       'explains that "%s" names no chapter, and stores nothing',
       async (id) => {
         await open(id);
-        expect(page().querySelector('h1')?.textContent).toBe(
-          'Chapter not found',
-        );
+        expect(page().querySelector('h1')?.textContent).toBe('Chapter not found');
         const back = page().querySelector('ion-button[routerLink]') as HTMLElement;
         expect(back.getAttribute('href') ?? back.getAttribute('routerLink')).toContain('chapters');
         expect(back.getAttribute('routerDirection')).toBe('root');
