@@ -2,7 +2,9 @@ import { Page, expect, test } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
 import { chapterPath } from '../src/app/chapter-path';
 import { FIRST_CHAPTER_ID, chapterIdAt, closeAdvertisement, openMenu, seedStore } from './helpers';
+import { expect as phoneExpect, test as phoneTest } from './native-bridge';
 import { readingArea } from './reader-helpers';
+import { measureTargets } from './targets';
 
 const RESUME_CHAPTER = 'Continue reading from the last chapter you opened?';
 const RESUME_SPOT = 'Continue reading where you left off last time!';
@@ -285,7 +287,41 @@ test.describe('no accessibility rule broken', () => {
         await seedStore(page, state.store(nightMode));
         await state.reach(page);
         await expectNoAxeViolations(page);
+
+        // Targets: none under 24 by 24 CSS pixels; those under 44 (the size of a fingertip) are
+        // listed in the report, for a reviewer to judge.
+        const targets = await measureTargets(page);
+        expect(targets.filter((target) => target.width < 24 || target.height < 24)).toEqual([]);
+        const small = targets
+          .filter((target) => target.width < 44 || target.height < 44)
+          .map((target) => `${target.name} ${target.width}×${target.height}`);
+        if (small.length > 0) {
+          test.info().annotations.push({ type: 'under 44 px', description: small.join('; ') });
+          console.log(`${state.name}, ${scheme}: under 44 px: ${small.join('; ')}`);
+        }
       });
     }
+  }
+});
+
+/** The phone build, through the stand-in Android bridge: the menu's privacy entry. */
+phoneTest.describe('no accessibility rule broken on the phone', () => {
+  for (const nightMode of [false, true]) {
+    const scheme = nightMode ? 'night' : 'light';
+    phoneTest(`side menu with "Privacy Choices", ${scheme} mode`, async ({ page, phone }) => {
+      phone.admob.requireConsent();
+      phone.sqlite.seed({
+        'settings/reading': JSON.stringify({ nightMode, size: 21, family: 'Literata' }),
+      });
+      await page.goto('/chapters');
+      await phoneExpect.poll(() => phone.admob.form?.kind).toBe('consent');
+      phone.admob.answerForm(true);
+      await settled(page);
+      const menu = await openMenu(page);
+      await phoneExpect(menu.getByText('Privacy Choices', { exact: true })).toBeVisible();
+      await expectNoAxeViolations(page);
+      const targets = await measureTargets(page);
+      phoneExpect(targets.filter((target) => target.width < 24 || target.height < 24)).toEqual([]);
+    });
   }
 });
