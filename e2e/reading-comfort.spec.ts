@@ -144,3 +144,48 @@ test.describe('for a reader who asked for less motion', () => {
     expect(await running()).toBe(0);
   });
 });
+
+/** The contrast ratio of two CSS colours given as rgb() texts, as WCAG defines it. */
+function contrast(one: string, other: string): number {
+  const luminance = (colour: string) => {
+    const [r, g, b] = (colour.match(/\d+(\.\d+)?/g) ?? ['0', '0', '0'])
+      .slice(0, 3)
+      .map((part) => Number(part) / 255)
+      .map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(one), luminance(other)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+for (const nightMode of [false, true]) {
+  test(`the highlight button stands out from the page, ${nightMode ? 'night' : 'light'} mode`, async ({
+    page,
+  }) => {
+    await seedStore(page, {
+      'settings/reading': JSON.stringify({ nightMode, size: 21, family: 'Literata' }),
+    });
+    await page.goto(chapterPath(FIRST_CHAPTER_ID));
+    await closeAdvertisement(page);
+    await readingArea(page).getByText('Phileas Fogg was a member of the Reform').selectText();
+    const save = page.getByRole('button', { name: 'Save highlight' });
+    await expect(save).toBeVisible();
+    const [button, background] = await Promise.all([
+      save.evaluate((element) => {
+        // The toolkit draws the button's face in its own shadow tree.
+        const face = element.shadowRoot?.querySelector('button') ?? element;
+        return getComputedStyle(face).backgroundColor;
+      }),
+      // The page's colour, as the reading area paints it.
+      readingArea(page).evaluate((element) => {
+        const probe = document.createElement('div');
+        probe.style.background = 'var(--background)';
+        element.appendChild(probe);
+        const colour = getComputedStyle(probe).backgroundColor;
+        probe.remove();
+        return colour;
+      }),
+    ]);
+    expect(contrast(button, background)).toBeGreaterThanOrEqual(3);
+  });
+}
