@@ -2,9 +2,11 @@
  * The SKAdNetwork identifiers Google asks AdMob apps to declare in Info.plist, so that Google and
  * the buyers it works with can attribute installs without the advertising identifier.
  *
- * Source: https://developers.google.com/admob/ios/privacy/strategies (the list as published in
- * February 2026, taken on 2026-12-23). It cannot be fetched while building; refresh it from that
- * page before each release (see the README), then run `npm run native -- ios`.
+ * Source: Google's list of third-party SKAdNetwork identifiers for AdMob
+ * (https://developers.google.com/admob/ios/3p-skadnetworks), as that page stood in early 2026.
+ * Later copies of the page add a few buyers (Chartboost, LifeStreet, Persona.ly, PubMatic, Sift,
+ * StackAdapt among them). It cannot be fetched while building: refresh it from that page before
+ * each release (see the README), update the date below, then run `npm run native -- ios`.
  */
 export const SKADNETWORK_SOURCE_DATE = '2026-02';
 
