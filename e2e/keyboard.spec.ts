@@ -39,6 +39,25 @@ function focusOnScreen(page: Page): Promise<boolean> {
   return page.evaluate(() => document.activeElement?.closest('ion-router-outlet') != null);
 }
 
+/**
+ * How far below the header bar of the screen shown the prompt's box begins (negative when it
+ * covers the bar); the box is the toast's `container` part.
+ */
+function gapBelowHeader(page: Page): Promise<number | undefined> {
+  return page.evaluate(() => {
+    const box = document
+      .querySelector('ion-toast')
+      ?.shadowRoot?.querySelector('[part~="container"]')
+      ?.getBoundingClientRect();
+    const bars = [...document.querySelectorAll('ion-header')]
+      .map((header) => header.getBoundingClientRect())
+      .filter((bar) => bar.height > 0);
+    return box && bars.length > 0
+      ? box.top - Math.max(...bars.map((bar) => bar.bottom))
+      : undefined;
+  });
+}
+
 test.describe('the resume prompts by keyboard', () => {
   test('the next Tab reaches "Yes", the prompt waits while focus is on it, and Enter accepts', async ({
     page,
@@ -47,6 +66,8 @@ test.describe('the resume prompts by keyboard', () => {
     await page.clock.install();
     await page.goto('/chapters');
     await expect(page.getByText(OFFER)).toBeVisible();
+    // Below the bar, whose title (the book's) takes two lines.
+    await expect.poll(() => gapBelowHeader(page)).toBeGreaterThanOrEqual(0);
 
     await page.keyboard.press('Tab');
     const yes = page.getByRole('button', { name: 'Yes' });
@@ -88,13 +109,7 @@ test.describe('the resume prompts by keyboard', () => {
     await expect(prompt).toBeVisible();
 
     // The prompt shows below the header bar, so every control of the bar can still be reached.
-    await expect
-      .poll(async () => {
-        const bar = await page.getByRole('banner').boundingBox();
-        const toast = await prompt.boundingBox();
-        return bar && toast ? toast.y - (bar.y + bar.height) : undefined;
-      })
-      .toBeGreaterThanOrEqual(-1);
+    await expect.poll(() => gapBelowHeader(page)).toBeGreaterThanOrEqual(0);
 
     await page.keyboard.press('Tab');
     await expect(page.getByRole('button', { name: 'Yes' })).toBeFocused();

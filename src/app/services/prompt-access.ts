@@ -72,3 +72,24 @@ function promptButton(prompt: HTMLElement): HTMLElement | null {
 export function topScreenHeader(document: Document): HTMLElement | undefined {
   return topScreen(document)?.querySelector<HTMLElement>('ion-header') ?? undefined;
 }
+
+/**
+ * Keeps a prompt shown at the top just below the header bar, also when the bar grows after the
+ * prompt appeared (a title that wraps once it is drawn). The toolkit places a top toast a little
+ * below the top inset; the bar's bottom edge becomes that inset, for this toast alone.
+ * Returns the step that stops following the bar.
+ */
+export function keepBelowHeader(prompt: HTMLElement, header: HTMLElement | undefined): () => void {
+  if (!header) {
+    return () => undefined;
+  }
+  const follow = () =>
+    prompt.style.setProperty('--ion-safe-area-top', `${header.getBoundingClientRect().bottom}px`);
+  follow();
+  if (typeof ResizeObserver !== 'function') {
+    return () => undefined;
+  }
+  const observer = new ResizeObserver(follow);
+  observer.observe(header);
+  return () => observer.disconnect();
+}

@@ -187,20 +187,6 @@ describe('ReadingResumeService', () => {
     });
   });
 
-  it("shows below the header bar of the screen on top, not over the bar's controls", async () => {
-    document.body.innerHTML = `
-      <ion-router-outlet>
-        <div class="ion-page ion-page-hidden"><ion-header id="left"></ion-header></div>
-        <div class="ion-page"><ion-header id="under"></ion-header></div>
-        <div class="ion-page"><ion-header id="top"></ion-header></div>
-      </ion-router-outlet>`;
-    start({ 'chapters/latest': '9507' });
-    resume.askToOpenLastChapter();
-    await settle();
-    expect((toasts.toasts[0].options.positionAnchor as HTMLElement).id).toBe('top');
-    document.body.innerHTML = '';
-  });
-
   it('waits for an advertisement on screen to close before prompting, and counts from then', async () => {
     start({ 'chapters/progress': JSON.stringify([{ id: 9505, progress: 30 }]) });
     let closeAd!: () => void;

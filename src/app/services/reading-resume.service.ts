@@ -4,11 +4,13 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { chapterPath } from '../chapter-path';
 import { AdService } from './ad.service';
 import { PausableTimeout } from './pausable-timeout';
-import { holdWhileInUse, tabIntoPrompt, topScreenHeader } from './prompt-access';
+import { holdWhileInUse, keepBelowHeader, tabIntoPrompt, topScreenHeader } from './prompt-access';
 import { ReaderService } from './reader.service';
 
 /** How long a resume prompt stays on screen when the reader leaves it alone. */
 export const PROMPT_MS = 5000;
+
+const noop = () => undefined;
 
 /** The role of the prompt's "Yes" button, the toolkit's role for a toast's close button. */
 const ACCEPTED = 'cancel';
@@ -66,19 +68,19 @@ export class ReadingResumeService {
    */
   private async showToast(message: string): Promise<string | undefined> {
     await this.adService.whenNoneShowing();
-    const header = topScreenHeader(this.document);
     const toast = await this.toastController.create({
       message,
       position: 'top',
-      ...(header ? { positionAnchor: header } : {}),
       buttons: [{ text: 'Yes', role: ACCEPTED }],
     });
+    const stopFollowing =
+      toast instanceof HTMLElement ? keepBelowHeader(toast, topScreenHeader(this.document)) : noop;
     void toast.present();
     const closed = toast.onDidDismiss();
     const stopUsing = this.delayCLose(toast);
-    const stopTab =
-      toast instanceof HTMLElement ? tabIntoPrompt(this.document, toast) : () => undefined;
+    const stopTab = toast instanceof HTMLElement ? tabIntoPrompt(this.document, toast) : noop;
     const { role } = await closed;
+    stopFollowing();
     stopUsing();
     stopTab();
     return role;
