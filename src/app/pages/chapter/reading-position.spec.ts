@@ -15,6 +15,8 @@ describe('scrollPercentage', () => {
     ['the bottom', at(600), 100],
     ['a bounce above the top', at(-12), 0],
     ['a bounce past the bottom', at(618), 100],
+    ['the bottom of a dense screen, short of the whole pixel', at(599.62), 100],
+    ['a pixel above the bottom', at(599), (599 / 600) * 100],
     ['content exactly as tall as the view', at(0, 200, 200), 100],
     ['content shorter than the view', at(0, 150, 200), 100],
     ['a view not laid out yet', at(0, 0, 0), 100],

@@ -12,8 +12,8 @@ const clampPercent = (value: number) => Math.min(100, Math.max(0, value));
 
 /**
  * How far down the chapter the view stands, in percent of the scrollable range: 0 at the top,
- * 100 at the bottom. A bounce past either end counts as that end, and content no taller than
- * the view is read whole, so 100.
+ * 100 at the bottom (to within a pixel). A bounce past either end counts as that end, and
+ * content no taller than the view is read whole, so 100.
  */
 export function scrollPercentage({
   scrollTop,
@@ -22,6 +22,11 @@ export function scrollPercentage({
 }: ScrollMeasures): number {
   const range = scrollHeight - clientHeight;
   if (!(range > 0)) {
+    return 100;
+  }
+  // The browser gives the heights in whole pixels but the offset in device pixels, so on a dense
+  // screen the bottom can stop a fraction of a pixel short of the range: that is the bottom.
+  if (Number.isFinite(scrollTop) && range - scrollTop < 1) {
     return 100;
   }
   const percentage = (scrollTop / range) * 100;
