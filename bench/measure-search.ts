@@ -13,7 +13,7 @@ export const QUERIES: { label: string; query: string }[] = [
   { label: 'across CR LF', query: 'Saville Row.\r\n' },
 ];
 
-const BOOKS = ['shipped', 'seed-sized', 'ten times'] as const;
+const BOOKS = ['shipped', 'large', 'ten times'] as const;
 
 declare const bench: {
   books(): Record<string, BookSizes>;
@@ -35,11 +35,8 @@ export async function measureSearch(browser: Browser, harnessUrl: string): Promi
       queries,
     ] as const);
   }
-  const growth = await page.evaluate(
-    (list) => bench.growth('seed-sized', 'ten times', list),
-    queries,
-  );
-  const first = await page.evaluate(() => bench.firstSearch('seed-sized', 'the'));
+  const growth = await page.evaluate((list) => bench.growth('large', 'ten times', list), queries);
+  const first = await page.evaluate(() => bench.firstSearch('large', 'the'));
   await page.close();
 
   const rows: Row[] = [];
@@ -49,15 +46,15 @@ export async function measureSearch(browser: Browser, harnessUrl: string): Promi
     figures[book].forEach((figure, index) => {
       const againstFloor = figure.oursMs / figure.floorMs;
       const speedUp = figure.straightforwardMs / figure.oursMs;
-      const seedSized = book === 'seed-sized';
+      const largeBook = book === 'large';
       rows.push({
         section,
         measure: `${QUERIES[index].label}: ${figure.matches} chapters`,
         ours: ms(figure.oursMs),
         beside: `floor ${ms(figure.floorMs)}, parse-all ${ms(figure.straightforwardMs)}`,
         ratio: `${times(againstFloor)} floor, ${times(speedUp)} faster`,
-        budget: seedSized ? '≤ 1.5× floor, ≥ 50× faster' : '≤ 1.5× floor',
-        met: againstFloor <= 1.5 && (!seedSized || speedUp >= 50),
+        budget: largeBook ? '≤ 1.5× floor, ≥ 50× faster' : '≤ 1.5× floor',
+        met: againstFloor <= 1.5 && (!largeBook || speedUp >= 50),
       });
     });
   }
@@ -66,7 +63,7 @@ export async function measureSearch(browser: Browser, harnessUrl: string): Promi
       section: 'Search, growth with the book (10× the content)',
       measure: QUERIES[index].label,
       ours: ms(figure.oursMs),
-      beside: `${ms(figures['seed-sized'][index].oursMs)} on the seed-sized book`,
+      beside: `${ms(figures['large'][index].oursMs)} on the large book`,
       ratio: `${times(growth[index])} (median of alternating samples)`,
       budget: '≤ 12×',
       met: growth[index] <= 12,
@@ -75,7 +72,7 @@ export async function measureSearch(browser: Browser, harnessUrl: string): Promi
   const firstMs = median(first.firstMs);
   const straightforwardMs = median(first.straightforwardMs);
   rows.push({
-    section: 'Search, first after start (seed-sized book)',
+    section: 'Search, first after start (large book)',
     measure: 'first search "the", paying for its preparation',
     ours: ms(firstMs),
     beside: `one parse-all search ${ms(straightforwardMs)}`,

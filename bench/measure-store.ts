@@ -26,10 +26,7 @@ export async function measureBookmarkChanges(
   await page.goto(harnessUrl);
   await page.waitForFunction(() => document.body.dataset['ready'] === 'true');
   // Several runs of each per pair: a single call is a few milliseconds long.
-  const figures = await page.evaluate(
-    (count) => bench.bookmarkWrites('seed-sized', count),
-    pairs * 3,
-  );
+  const figures = await page.evaluate((count) => bench.bookmarkWrites('large', count), pairs * 3);
   await page.close();
   return Object.entries(figures).map(([operation, runs]) => {
     const ratio = pairedRatio(
@@ -37,7 +34,7 @@ export async function measureBookmarkChanges(
       runs.map((run) => run.writeMs),
     );
     return {
-      section: 'Reading-state store, heavy reader, seed-sized book (1.46 MB)',
+      section: 'Reading-state store, heavy reader, large book (1.46 MB)',
       measure: operation,
       ours: ms(median(runs.map((run) => run.operationMs))),
       beside: `writing the resulting value to the store once ${ms(median(runs.map((run) => run.writeMs)))}`,
@@ -54,7 +51,7 @@ export async function measureStore(browser: Browser, harnessUrl: string): Promis
   await page.goto(harnessUrl);
   await page.waitForFunction(() => document.body.dataset['ready'] === 'true');
   const rows: Row[] = [];
-  for (const book of ['shipped', 'seed-sized']) {
+  for (const book of ['shipped', 'large']) {
     const figures = await page.evaluate((name) => bench.store(name), book);
     const section = `Reading-state store, heavy reader, ${book} book`;
     const write = figures.operations['one write of the whole bookmarks value'];

@@ -1,7 +1,7 @@
 import { BookDocument, Chapter } from '../../src/app/models/book.model';
 
-/** Content size of the book the app was first made for. */
-export const SEED_BOOK_BYTES = 1_450_000;
+/** Content size of the large book the benchmark makes: about four times the shipped one. */
+export const LARGE_BOOK_BYTES = 1_450_000;
 
 /**
  * A book of `chapterCount` chapters with about `totalBytes` of content, made from the shipped

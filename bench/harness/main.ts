@@ -14,7 +14,7 @@ import { LocalStorageStore } from '../../src/app/platform/local-storage-store';
 import { BOOK_DOCUMENT } from '../../src/app/services/book-document';
 import { BookService } from '../../src/app/services/book.service';
 import { ReaderService } from '../../src/app/services/reader.service';
-import { SEED_BOOK_BYTES, contentBytes, generatedBook } from './books';
+import { LARGE_BOOK_BYTES, contentBytes, generatedBook } from './books';
 import { measureFirstSearch, measureGrowth, measureSearch } from './search-bench';
 import { measureBookmarkWrites, measureStore } from './store-bench';
 
@@ -27,11 +27,11 @@ import { measureBookmarkWrites, measureStore } from './store-bench';
 class HarnessComponent {}
 
 const shipped = shippedBook as BookDocument;
-const seedSized = generatedBook(shipped, 37, SEED_BOOK_BYTES, 20001);
+const largeBook = generatedBook(shipped, 37, LARGE_BOOK_BYTES, 20001);
 const BOOKS: Record<string, BookDocument> = {
   shipped,
-  'seed-sized': seedSized,
-  'ten times': generatedBook(shipped, 370, SEED_BOOK_BYTES * 10, 30001),
+  large: largeBook,
+  'ten times': generatedBook(shipped, 370, LARGE_BOOK_BYTES * 10, 30001),
 };
 
 const noAds = {

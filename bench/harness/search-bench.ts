@@ -5,7 +5,7 @@ import { FirstSearchFigures, SearchFigures } from './figures';
 import { median } from '../stats';
 import { timeCall } from './timing';
 
-/** The search as first defined: every chapter's HTML parsed on each call for its text. */
+/** The search's straightforward definition: every chapter's HTML parsed on each call for its text. */
 export function straightforwardSearch(chapters: Chapter[], query: string): Chapter[] {
   return chapters.filter((chapter) => {
     const element = document.createElement('div');
