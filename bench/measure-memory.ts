@@ -1,6 +1,7 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { statSync } from 'node:fs';
 import { closeAdvertisements } from './advertisements.ts';
+import { chapterPath } from '../src/app/chapter-path.ts';
 import { openPhone } from './phone.ts';
 import { chapters } from './shipped-book.ts';
 import { type Row, mb, times } from './report.ts';
@@ -79,7 +80,7 @@ export async function measureMemory(browser: Browser, appUrl: string): Promise<R
     if (opened > 0) {
       await shown.getByRole('link', { name: 'Next chapter' }).click();
     }
-    await page.waitForURL(`**/chapter/${chapters[opened].id}`);
+    await page.waitForURL(`**${chapterPath(chapters[opened].id)}`);
     await closeAdvertisements(page);
     // The transition over: the screen before is hidden under the new one.
     await page.waitForFunction(

@@ -1,5 +1,6 @@
 import type { Browser, Locator, Page } from '@playwright/test';
 import { closeAdvertisements } from './advertisements.ts';
+import { chapterPath } from '../src/app/chapter-path.ts';
 import type { PaintProbe } from './paint-probe.ts';
 import { type PhoneSettings, mainThreadMs, openPhone, paintedAt, tapAt } from './phone.ts';
 import { type Row, ms, pairedTimes } from './report.ts';
@@ -70,7 +71,7 @@ async function firstOpeningInApp(browser: Browser, url: string, settings: PhoneS
     await page.goto(url);
     await paintedAt(page, 'first-content');
     await page.waitForTimeout(CONTENTS_SHOWN_MS);
-    const row = page.locator(`app-chapters a.row[href="/chapter/${target.id}"]`);
+    const row = page.locator(`app-chapters a.row[href="${chapterPath(target.id)}"]`);
     return await tapAndWatch(page, cdp, row, true);
   } finally {
     await context.close();

@@ -137,6 +137,7 @@ test.describe('screenshots', () => {
       await shot('table-of-contents');
       await page.getByRole('link', { name: /^CHAPTER ONE / }).click();
       await closeAdvertisement(page);
+      await expectScreen(page, /^CHAPTER ONE /);
       await shot('reader');
       await page.getByRole('button', { name: 'Reading settings' }).click();
       await expect(page.getByText('Reading Configurations')).toBeVisible();

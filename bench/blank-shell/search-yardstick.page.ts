@@ -7,6 +7,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import { chapterPath } from '../../src/app/chapter-path';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -89,7 +90,7 @@ export class SearchYardstickPage {
         item = document.createElement('li');
         const link = document.createElement('a');
         link.className = 'row';
-        link.href = `/chapter/${chapter.id}`;
+        link.href = chapterPath(chapter.id);
         link.textContent = chapter.chapter;
         item.append(link);
         this.rows.set(chapter.id, item);
