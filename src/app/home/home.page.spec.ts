@@ -164,7 +164,7 @@ describe('HomePage', () => {
     expect(text(list(page).querySelector('ion-list-header'))).toBe('Your Progress');
   });
 
-  it('shows figures an older version stored within 0 to 100', async () => {
+  it('shows stored figures out of range within 0 to 100', async () => {
     const page = await render(progress([101, -2], [102, 1e308], [103, 100.5]));
     button(page, 'Show me').click();
     await settle();

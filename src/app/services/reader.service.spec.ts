@@ -124,7 +124,7 @@ describe('ReaderService', () => {
       expect(unknown).toEqual({ id: 999, progress: 2 });
     });
 
-    it('reads what an older version stored for a value that was not a number', () => {
+    it('reads a stored null in place of a number leniently', () => {
       start({ 'chapters/progress': '[{"id":101,"progress":null},{"id":null,"progress":0}]' });
       const [record, orphan] = reader.chaptersProgress;
       expect(record).toEqual({ id: 101, progress: 0 });
@@ -343,7 +343,7 @@ describe('ReaderService', () => {
     });
   });
 
-  describe('figures an older version stored', () => {
+  describe('progress records the app would not write itself', () => {
     it('reads records of the same chapter as one with the furthest figure, and writes them so', () => {
       start({
         'chapters/progress':
