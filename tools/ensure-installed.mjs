@@ -86,10 +86,10 @@ function bringToolchain(machine, wanted, env) {
   return bin;
 }
 
-function install(machine, prefix, spec, env) {
+function install(machine, prefix, packageAtVersion, env) {
   // The machine's npm warns that the new Node and npm ask for a newer Node than its own.
   const flags = ['--no-audit', '--no-fund', '--loglevel=error', '--save-exact'];
-  run(machine.npm, ['install', '--prefix', prefix, ...flags, spec], env);
+  run(machine.npm, ['install', '--prefix', prefix, ...flags, packageAtVersion], env);
 }
 
 /** PATH without this project's node_modules/.bin, which npm puts first while a script runs. */
