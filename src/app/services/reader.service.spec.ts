@@ -164,6 +164,32 @@ describe('ReaderService', () => {
       expect(reader.isChapterBookmarked('101' as unknown as number)).toBeUndefined();
     });
 
+    it('stores characters beyond U+00FF as escapes, and reads lists stored with them as they are', () => {
+      const quoted = {
+        ...book.book.chapters[0],
+        content: '<p>“Fogg’s wager” — twenty thousand</p>',
+      };
+      const raw = JSON.stringify([{ chapter: quoted, note: 'Aouda’s rescue…' }]);
+      start({ 'bookmarks/chapters': raw });
+      const storedBefore = JSON.parse(raw);
+      expect(reader.bookmarks).toEqual(storedBefore);
+
+      const added = {
+        chapter: { ...book.book.chapters[1], chapter: 'CHAPTER 2 — ON' },
+        note: '🧳',
+      };
+      reader.addBookmark(added);
+      const text = stored('bookmarks/chapters') ?? '';
+      expect(text).not.toMatch(/[\u0100-\uffff]/);
+      expect(text).toContain('\\u201cFogg\\u2019s wager\\u201d \\u2014');
+      const expected = [...storedBefore, JSON.parse(JSON.stringify(added))];
+      expect(JSON.parse(text)).toEqual(expected);
+      expect(reader.bookmarks).toEqual(expected);
+      // As another run of the app reads it.
+      start({ 'bookmarks/chapters': text });
+      expect(reader.bookmarks).toEqual(expected);
+    });
+
     it.each([A, '101'])('removes every bookmark of the chapter given %j', (id) => {
       reader.addBookmark({ chapter: chapterA(), note: 'first' });
       reader.addBookmark({ chapter: book.book.chapters[1], note: 'other' });

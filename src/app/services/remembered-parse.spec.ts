@@ -1,3 +1,4 @@
+import { latin1Json } from './latin1-json';
 import { jsonText, rememberingReader } from './remembered-parse';
 import { Stored, parseStoredList } from './stored-shapes';
 
@@ -64,12 +65,20 @@ describe('jsonText', () => {
 
   it.each<[string, unknown]>([
     ['a list of records', [{ n: 1 }, { n: 2, text: 'é "quoted" \u2028' }]],
+    [
+      'a list of long records',
+      [
+        { n: 1, text: '“x”'.repeat(200) },
+        { n: 2, text: 'é'.repeat(300) },
+      ],
+    ],
     ['an empty list', []],
+    ['a list of one', [{ n: 1 }]],
     ['what JSON cannot hold', [undefined, () => 1, NaN, { skipped: undefined }]],
     ['nested lists', [[1, [2]], { list: [3] }]],
     ['a record', { nightMode: false, size: 21, family: 'Montserrat Regular' }],
-  ])('writes %s as JSON.stringify does', (_, value) => {
-    expect(jsonText(value)).toBe(JSON.stringify(value));
+  ])('writes %s as latin1Json writes the whole value', (_, value) => {
+    expect(jsonText(value)).toBe(latin1Json(value));
   });
 
   it('writes items read from the store as they read, beside new ones', () => {
@@ -78,5 +87,11 @@ describe('jsonText', () => {
     expect(jsonText(items)).toBe('[{"n":1},{"n":2}]');
     expect(jsonText([...items, { n: 3 }])).toBe('[{"n":1},{"n":2},{"n":3}]');
     expect(jsonText(items.filter((item) => item.n !== 1))).toBe('[{"n":2}]');
+  });
+
+  it('writes items read with characters beyond U+00FF as escapes', () => {
+    const stored = frozenRead('[{"n":1,"t":"Fogg’s"},{"n":2,"t":"\\u2014"}]');
+    const items = stored.kind === 'value' ? stored.value : [];
+    expect(jsonText(items)).toBe('[{"n":1,"t":"Fogg\\u2019s"},{"n":2,"t":"\\u2014"}]');
   });
 });

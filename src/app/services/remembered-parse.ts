@@ -1,3 +1,4 @@
+import { latin1Json } from './latin1-json';
 import { Stored } from './stored-shapes';
 
 /** How many recent texts a reader keeps the parse of. */
@@ -39,21 +40,31 @@ export function rememberingReader<T>(
 const itemTexts = new WeakMap<object, string>();
 
 /**
- * `value` as JSON.stringify writes it, character for character. The items of a list that were
- * read from the store (and so are frozen) are not written out anew at every change of the list.
+ * `value` as JSON, written as `latin1Json` writes it. The items of a list that were read from the
+ * store (and so are frozen) are not written out anew at every change of the list.
  */
 export function jsonText(value: unknown): string {
-  return Array.isArray(value) ? `[${value.map(itemText).join(',')}]` : JSON.stringify(value);
+  if (!Array.isArray(value)) {
+    return latin1Json(value) as string;
+  }
+  if (value.length === 0) {
+    return '[]';
+  }
+  // Built in one copy: brackets added around the joined text would be copied again to write it.
+  const texts = value.map(itemText);
+  texts[0] = `[${texts[0]}`;
+  texts[texts.length - 1] += ']';
+  return texts.join(',');
 }
 
 function itemText(item: unknown): string {
   if (typeof item !== 'object' || item === null || !Object.isFrozen(item)) {
     // As in a list written whole: what JSON cannot hold is written as null.
-    return JSON.stringify(item) ?? 'null';
+    return latin1Json(item) ?? 'null';
   }
   let text = itemTexts.get(item);
   if (text === undefined) {
-    text = JSON.stringify(item);
+    text = latin1Json(item) as string;
     itemTexts.set(item, text);
   }
   return text;
