@@ -52,7 +52,10 @@ export function measureStore(
   };
   let progress = 40;
   let flip = false;
-  const withOneMore = `${bookmarks.slice(0, -1)},${JSON.stringify({ chapter, note: 'again' })}]`;
+  // The list with one more, as the app itself writes it.
+  reader.addBookmark({ chapter, note: 'again' });
+  const withOneMore = store.getItem(StoreKeys.bookmarks) ?? bookmarks;
+  restoreBookmarks();
 
   const operations = {
     addBookmark: timeCall(() => reader.addBookmark({ chapter, note: 'again' }), {
