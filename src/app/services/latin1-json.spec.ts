@@ -16,6 +16,8 @@ describe('latin1Json', () => {
     const text = latin1Json(value) as string;
     expect(text).not.toMatch(BEYOND_LATIN1);
     expect(JSON.parse(text)).toEqual(JSON.parse(JSON.stringify(value)));
+    // Written from a value read from the store, the text is the same.
+    expect(latin1Json(JSON.parse(JSON.stringify(value)), { parsed: true })).toBe(text);
   });
 
   it.each<[string, unknown]>([
@@ -25,6 +27,7 @@ describe('latin1Json', () => {
     ['numbers and what JSON cannot hold', [1.5, NaN, undefined, () => 1, { skipped: undefined }]],
   ])('writes %s exactly as JSON.stringify does', (_, value) => {
     expect(latin1Json(value)).toBe(JSON.stringify(value));
+    expect(latin1Json(value, { parsed: true })).toBe(JSON.stringify(value));
   });
 
   it('writes each such character as its own UTF-16 escape, and nothing for what has no JSON', () => {

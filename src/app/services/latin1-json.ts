@@ -11,16 +11,21 @@ const WORTH_COPYING = 256;
  * as a whole. Such a text fits one byte a character, where a single curly quote in a chapter
  * would make the whole text two: the browser copies a stored value at every write, and a
  * one-byte value takes half the copying and half the space.
+ *
+ * `parsed`: every string in the value was made by JSON.parse, which holds a string in one byte a
+ * character whenever its characters allow, so only a text that needed escapes is copied.
  */
-export function latin1Json(value: unknown): string | undefined {
+export function latin1Json(value: unknown, { parsed = false } = {}): string | undefined {
   const text = JSON.stringify(value);
-  if (text === undefined || text.length < WORTH_COPYING) {
-    return text?.replace(BEYOND_LATIN1, escaped);
+  if (text === undefined) {
+    return text;
   }
-  return oneByte(text.replace(BEYOND_LATIN1, escaped));
+  const escaped = text.replace(BEYOND_LATIN1, escapeOf);
+  const copy = text.length >= WORTH_COPYING && (!parsed || escaped.length > text.length);
+  return copy ? oneByte(escaped) : escaped;
 }
 
-function escaped(character: string): string {
+function escapeOf(character: string): string {
   return `\\u${character.charCodeAt(0).toString(16).padStart(4, '0')}`;
 }
 

@@ -64,7 +64,8 @@ function itemText(item: unknown): string {
   }
   let text = itemTexts.get(item);
   if (text === undefined) {
-    text = latin1Json(item) as string;
+    // A frozen item was read from the store, and so made by JSON.parse.
+    text = latin1Json(item, { parsed: true }) as string;
     itemTexts.set(item, text);
   }
   return text;
