@@ -66,6 +66,10 @@ export async function measureMemory(browser: Browser, appUrl: string): Promise<R
   await page.goto(appUrl);
   const rows = page.locator('app-chapters a.row');
   await rows.first().waitFor();
+  // Playwright sets up its own helper script in the page (about 0.4 MB) at the first wait on a
+  // condition there; waiting on one before the first figure keeps the driver's script out of the
+  // growth, which is the app's alone.
+  await page.waitForFunction(() => document.querySelectorAll('app-chapter').length === 0);
   // The figure to grow from is taken as soon as the contents show, before the search's texts are
   // worked out in idle time, so that they count in the growth.
   const afterStart = await heapAfterCollection(cdp);
