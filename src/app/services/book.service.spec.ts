@@ -128,6 +128,7 @@ describe('BookService search rules', () => {
     ['chap06', ['105']],
     ['name="chap06"', ['105']],
     ['START', ['101']],
+    ['THE START\nCHAPTER', []],
     ['start', []],
     ['CHAPTER', ['101', '102', '103', '104', '105', '106', '107']],
     ['form\ffeed', ['107']],

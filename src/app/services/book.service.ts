@@ -2,18 +2,24 @@ import { Injectable, inject } from '@angular/core';
 import { Book, Chapter } from '../models/book.model';
 import { WHEN_IDLE } from '../platform/idle';
 import { BOOK_DOCUMENT } from './book-document';
-import { plainText } from './plain-text';
-import { SearchIndex, isCandidate } from './search-index';
+import { oneByteText } from './one-byte-text';
+import { searchText } from './plain-text';
+import { QueryScan } from './query-scan';
+import { SearchIndex } from './search-index';
+
+const HEADING_END = '\n';
 
 /** The app's one door to the shipped book, which never changes while the app runs. */
 @Injectable({ providedIn: 'root' })
 export class BookService {
   private readonly document = inject(BOOK_DOCUMENT);
   private readonly whenIdle = inject(WHEN_IDLE);
-  /** Each chapter's searchable text and their index, worked out in idle time after start. */
-  private searchable?: { texts: string[]; index: SearchIndex };
-  /** The texts worked out so far, in reading order. */
+  /** The index over each chapter's searchable text, worked out in idle time after start. */
+  private index?: SearchIndex;
+  /** The texts worked out so far, in reading order, in their one-byte form. */
   private readonly texts: string[] = [];
+  /** Every chapter's heading, in reading order, joined by HEADING_END. */
+  private headings?: string;
 
   constructor() {
     // One chapter per idle moment, then the index: no piece delays what the reader does.
@@ -54,18 +60,24 @@ export class BookService {
     if (query === '') {
       return [...this.chapters];
     }
-    const { texts, index } = this.prepareSearch();
-    const candidates = index.candidates(query);
+    const index = this.prepareSearch();
+    const form = oneByteText(query);
+    const candidates = index.candidates(form);
+    const scan = new QueryScan(form);
+    // Headings are read one by one only if any of them may hold the query: one that does makes
+    // their lines joined hold it, unless the query runs across lines, which no heading does.
+    this.headings ??= this.chapters.map((chapter) => chapter.chapter).join(HEADING_END);
+    const inHeadings = query.includes(HEADING_END) || this.headings.includes(query);
     // The text first: most matches are found there, and then the heading need not be read.
     return this.chapters.filter(
       (chapter, position) =>
-        (isCandidate(candidates, position) && texts[position].includes(query)) ||
-        chapter.chapter.includes(query),
+        index.holds(position, form, candidates, scan) ||
+        (inHeadings && chapter.chapter.includes(query)),
     );
   }
 
   /** Works out what is left of the searchable texts and their index now, so that no search need. */
-  prepareSearch(): { texts: string[]; index: SearchIndex } {
+  prepareSearch(): SearchIndex {
     let prepared = this.prepareNextPiece();
     while (!prepared) {
       prepared = this.prepareNextPiece();
@@ -77,13 +89,13 @@ export class BookService {
    * Works out the next chapter's text, or the index once all texts are there; gives what the
    * search needs once everything is worked out.
    */
-  private prepareNextPiece(): { texts: string[]; index: SearchIndex } | undefined {
-    if (!this.searchable && this.texts.length < this.chapters.length) {
-      this.texts.push(plainText(this.chapters[this.texts.length].content));
+  private prepareNextPiece(): SearchIndex | undefined {
+    if (!this.index && this.texts.length < this.chapters.length) {
+      this.texts.push(searchText(this.chapters[this.texts.length].content));
       return undefined;
     }
-    this.searchable ??= { texts: this.texts, index: new SearchIndex(this.texts) };
-    return this.searchable;
+    this.index ??= new SearchIndex(this.texts);
+    return this.index;
   }
 
   private positionOf(id: number): number {

@@ -1,5 +1,6 @@
 import shippedBook from '../../assets/data/book.json';
-import { parsedText, plainText, simpleText } from './plain-text';
+import { oneByteText } from './one-byte-text';
+import { parsedText, plainText, searchText, simpleText } from './plain-text';
 
 describe('plain text of a chapter', () => {
   it.each([
@@ -38,6 +39,21 @@ describe('plain text of a chapter', () => {
     expect(plainText('<p><br><br><a name="chap02"></a></p>')).toBe(
       '<p><br><br><a name="chap02"></a></p>',
     );
+  });
+
+  it.each([
+    ['references', '<p>Mr.&nbsp;Fogg&mdash;&amp;&lt;b&gt;&quot;</p>'],
+    ['Latin-1 letters as written', '<p>caf\u00e9 \u00e9t\u00e9</p>\r\n<p>\u00a0</p>'],
+    ['wide characters as written', '<p>wait\u2026 a\u200athin space&mdash;</p>'],
+    [
+      'markup read by the parser',
+      '<p>a <!-- note --> <table><tr><td>cell\u2014</td></tr></table></p>',
+    ],
+    ['markup without text', '<p><br><a name="chap02"></a></p>'],
+  ])('keeps the one-byte form of the text for the search, with %s', (_, html) => {
+    const text = searchText(html);
+    expect(text).toBe(oneByteText(plainText(html)));
+    expect(/[\u0100-\uffff]/.test(text)).toBe(false);
   });
 
   it('reads every chapter of the shipped book in one pass, as the parser does', () => {

@@ -1,3 +1,5 @@
+import { oneByteText } from './one-byte-text';
+
 /**
  * A chapter's searchable text: what the HTML parser makes of the chapter's markup, the text of
  * every node joined in document order with character references decoded, and the line breaks
@@ -10,6 +12,22 @@
  */
 export function plainText(html: string): string {
   return simpleText(html) ?? parsedText(html);
+}
+
+/**
+ * The chapter's plain text in its one-byte form (see `oneByteText`), which the search keeps. For
+ * markup held at one byte a character, the form is made in the same single pass as the text.
+ */
+export function searchText(html: string): string {
+  const simple = WIDE_CHARACTER.test(html) ? undefined : simpleText(html, ONE_BYTE_FORM);
+  return simple ?? oneByteText(plainText(html));
+}
+
+/** How text is written out: as it is, or in its one-byte form. */
+interface TextForm {
+  references: Record<string, string>;
+  /** A piece of text written in the markup as it is. */
+  literal(piece: string): string;
 }
 
 /** Elements whose content the parser reads as text, in source order, without rearranging it. */
@@ -41,6 +59,22 @@ const REFERENCES: Record<string, string> = {
   '&quot;': '"',
 };
 
+const AS_WRITTEN: TextForm = { references: REFERENCES, literal: (piece) => piece };
+
+const WIDE_CHARACTER = /[\u0100-\uffff]/;
+const NON_ASCII = /[\u0080-\uffff]/;
+
+/**
+ * For markup without wide characters: its pieces are then held at one byte a character, so only
+ * those with characters past ASCII need writing out anew.
+ */
+const ONE_BYTE_FORM: TextForm = {
+  references: Object.fromEntries(
+    Object.entries(REFERENCES).map(([reference, text]) => [reference, oneByteText(text)]),
+  ),
+  literal: (piece) => (NON_ASCII.test(piece) ? oneByteText(piece) : piece),
+};
+
 /** A start or end tag whose attributes are double-quoted without markup characters inside. */
 const TAG = /^<(\/?)([a-z][a-z0-9]*)((?:\s+[a-z][a-z-]*(?:="[^"<>&]*")?)*)\s*(\/?)>$/;
 
@@ -50,7 +84,7 @@ const TAG = /^<(\/?)([a-z][a-z0-9]*)((?:\s+[a-z][a-z-]*(?:="[^"<>&]*")?)*)\s*(\/
  * move), raw-text elements, a line break right after `<pre>` (which the parser drops), or a
  * fragment without any text (whose markup, as the parser writes it back, is searched instead).
  */
-export function simpleText(html: string): string | undefined {
+export function simpleText(html: string, form = AS_WRITTEN): string | undefined {
   let text = '';
   let position = 0;
   // Open elements: only well-nested markup is simple, so the parser never has to regroup it.
@@ -58,10 +92,10 @@ export function simpleText(html: string): string | undefined {
   const pieces = /<[^<>]*>|&[^;\s<>&]*;|[<>&\0]/g;
   for (const match of html.matchAll(pieces)) {
     const piece = match[0];
-    text += html.slice(position, match.index);
+    text += form.literal(html.slice(position, match.index));
     position = match.index + piece.length;
     if (piece.startsWith('&')) {
-      const decoded = REFERENCES[piece];
+      const decoded = form.references[piece];
       if (decoded === undefined) {
         return undefined;
       }
@@ -83,7 +117,7 @@ export function simpleText(html: string): string | undefined {
       open.push(name);
     }
   }
-  text += html.slice(position);
+  text += form.literal(html.slice(position));
   return text === '' ? undefined : text;
 }
 
