@@ -127,7 +127,7 @@ test.describe('highlight notes', () => {
 
     await page.getByRole('button', { name: 'Notes' }).click();
     await expect(page.getByRole('heading', { name: 'Notes', level: 2 })).toBeVisible();
-    const card = page.locator('ion-card');
+    const card = page.getByRole('article');
     await expect(card).toHaveCount(1);
     await expect(card.getByText(passage)).toBeVisible();
     await expect(card.getByText('Fogg is a mystery')).toBeVisible();
@@ -191,7 +191,7 @@ test.describe('highlight notes', () => {
     await add.getByRole('button', { name: 'Save' }).click();
 
     await page.getByRole('button', { name: 'Notes' }).click();
-    const card = page.locator('ion-card');
+    const card = page.getByRole('article');
     await expect(card.getByText(MARKUP, { exact: true })).toBeVisible();
     // Taken as markup, the passage or note would be an image whose failed load opens a dialog.
     await expect(page.locator('img')).toHaveCount(0);

@@ -211,6 +211,39 @@ describe('AdService', () => {
       await settle();
       expect(over).toHaveBeenCalledTimes(1);
     });
+
+    it.each(['painted', 'gone before it was painted'])(
+      'held for a screen, goes on screen once the screen has been %s, and counts as showing from the request',
+      async (outcome) => {
+        await started();
+        let painted!: () => void;
+        let gone!: (reason: Error) => void;
+        service.holdShowsUntil(
+          new Promise<void>((resolve, reject) => ((painted = resolve), (gone = reject))),
+        );
+        void service.showInterstitial();
+        const over = vi.fn();
+        void service.whenNoneShowing().then(over);
+        await settle();
+        expect(sdk.shown).toEqual([]);
+        expect(over).not.toHaveBeenCalled();
+
+        if (outcome === 'painted') {
+          painted();
+        } else {
+          gone(new Error('screen gone'));
+        }
+        await settle();
+        expect(sdk.shown).toEqual(['interstitial']);
+        sdk.closeAd();
+        await settle();
+        expect(over).toHaveBeenCalledTimes(1);
+
+        // The hold is over: the next show goes on screen as it is asked for.
+        void service.showRewardVideo();
+        expect(sdk.shown).toEqual(['interstitial', 'rewarded']);
+      },
+    );
   });
 
   describe('after a rewarded video', () => {

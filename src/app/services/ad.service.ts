@@ -31,6 +31,8 @@ export class AdService {
   private videoOnScreen = false;
   /** Until when (clock time) interstitials are held back after a rewarded video. */
   private quietUntil = -Infinity;
+  /** Shows requested meanwhile go on screen once this has settled. */
+  private hold?: Promise<void>;
 
   /** Gathers consent, then starts the SDK and loads ahead, where consent allows it. */
   init(): Promise<void> {
@@ -47,6 +49,23 @@ export class AdService {
 
   showRewardVideo(): Promise<void> {
     return this.present('rewarded');
+  }
+
+  /**
+   * Shows requested from now until `until` settles wait for it, so that the screen being opened
+   * is painted first; they count as showing from the request on.
+   */
+  holdShowsUntil(until: Promise<unknown>): void {
+    const hold = until.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.hold = hold;
+    void hold.then(() => {
+      if (this.hold === hold) {
+        this.hold = undefined;
+      }
+    });
   }
 
   /**
@@ -111,7 +130,9 @@ export class AdService {
     if (kind === 'rewarded') {
       this.videoOnScreen = true;
     }
-    await this.whileBusy(this.sdk.show(kind).catch(() => undefined));
+    const show = () => this.sdk.show(kind).catch(() => undefined);
+    const hold = this.hold;
+    await this.whileBusy(hold ? hold.then(show) : show());
     if (kind === 'rewarded') {
       this.videoOnScreen = false;
       this.quietUntil = this.clock.now() + this.settings.rewardedCoolDownMs;

@@ -7,8 +7,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { HighlightNote } from '../../models/reading-state.model';
 import { formatDate } from './format-date';
@@ -16,7 +14,7 @@ import { formatDate } from './format-date';
 /** The chapter's notes: a heading line that closes the section, then one card per note. */
 @Component({
   selector: 'app-chapter-notes',
-  imports: [IonButton, IonIcon, IonCard, IonCardContent],
+  imports: [IonButton, IonIcon],
   templateUrl: './chapter-notes.component.html',
   styleUrl: './chapter-notes.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -51,6 +51,8 @@ describe('ChapterPage', () => {
   let answer: boolean;
   let popovers: { component: unknown; componentProps?: Record<string, unknown> }[];
   let interstitials: number;
+  /** What the opening's advertisement was told to wait for. */
+  let adHold: Promise<unknown> | undefined;
   let acceptResume: () => void;
   let fixture: ComponentFixture<ChapterPage>;
 
@@ -68,6 +70,7 @@ describe('ChapterPage', () => {
     answer = false;
     popovers = [];
     interstitials = 0;
+    adHold = undefined;
     TestBed.configureTestingModule({
       providers: [
         ...provideScreen({
@@ -98,6 +101,7 @@ describe('ChapterPage', () => {
               interstitials++;
               log.push('interstitial');
             },
+            holdShowsUntil: (until: Promise<unknown>) => (adHold = until),
           },
         },
         {
@@ -123,9 +127,7 @@ describe('ChapterPage', () => {
   /** The toolkit's buttons, and the plain buttons and links drawn as they are. */
   const buttons = (name: string) =>
     [
-      ...page().querySelectorAll<HTMLElement>(
-        'ion-button, ion-fab-button, button[aria-label], a[aria-label]',
-      ),
+      ...page().querySelectorAll<HTMLElement>('ion-button, button[aria-label], a[aria-label]'),
     ].filter((host) => nativeOf(host).getAttribute('aria-label') === name);
   const button = (name: string) => buttons(name)[0] ?? null;
   /** The button, once it carries this name: Ionic passes a changed name on a moment later. */
@@ -183,6 +185,19 @@ describe('ChapterPage', () => {
       expect(stored('chapters/progress')).toEqual([{ id: 102, progress: 0 }]);
       expect(store.getItem('chapters/latest')).toBe('102');
       expect(interstitials).toBe(1);
+    });
+
+    it.each([
+      ['comes on screen', () => fixture.componentInstance.ionViewWillEnter()],
+      ['goes before it was shown', () => fixture.destroy()],
+    ])("holds the opening's advertisement until the screen %s", async (_case, happen) => {
+      await open('102');
+      const released = vi.fn();
+      void adHold?.then(released);
+      await settle();
+      expect(released).not.toHaveBeenCalled();
+      happen();
+      await vi.waitFor(() => expect(released).toHaveBeenCalled());
     });
 
     it('shows the stored bookmark and notes', async () => {
@@ -353,7 +368,7 @@ describe('ChapterPage', () => {
     }
 
     const cards = () =>
-      [...page().querySelectorAll('ion-card')].map((card) =>
+      [...page().querySelectorAll('article')].map((card) =>
         [...card.querySelectorAll('.time, p')].map((part) => part.textContent),
       );
 
@@ -373,7 +388,7 @@ describe('ChapterPage', () => {
       button('Notes').click();
       await settle();
       expect(cards()).toEqual([['2021/7/4 9: 5: 3', 'Second text', '<b>mine</b>']]);
-      expect(page().querySelector('ion-card b')).toBeNull();
+      expect(page().querySelector('article b')).toBeNull();
     });
 
     it('"Cancel" stores nothing and leaves the highlight button until the selection is looked at', async () => {

@@ -15,16 +15,12 @@ import {
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRouterLink, IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { chapterPath } from '../../chapter-path';
 import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
 import { fontFamilyCss } from '../../components/settings/font-options';
-import { SettingsComponent } from '../../components/settings/settings.component';
 import { Chapter } from '../../models/book.model';
 import {
   Bookmark,
@@ -33,17 +29,20 @@ import {
   ReadingSettings,
 } from '../../models/reading-state.model';
 import { CLOCK } from '../../platform/clock';
+import { WHEN_IDLE } from '../../platform/idle';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
+import { AdService } from '../../services/ad.service';
 import { BookService } from '../../services/book.service';
 import { ColourSchemeService } from '../../services/colour-scheme.service';
 import { DEFAULT_SETTINGS, ReaderService } from '../../services/reader.service';
 import { NotSavedNotice } from '../../services/not-saved-notice';
 import { ReadingResumeService } from '../../services/reading-resume.service';
-import { AnnotationDialogs } from './annotation-dialogs';
+import type { AnnotationDialogs } from './annotation-dialogs';
 import { Announcer } from '../../announce/announcer';
 import { focusLost } from '../../focus/focus-element';
 import { ChapterNotesComponent } from './chapter-notes.component';
 import { chapterIdFrom, textSizeStyle, withoutInlineStyles } from './chapter-text';
+import { FirstPaint } from './first-paint';
 import { extendSelection, placeCaretAtFirstVisibleLine } from './keyboard-selection';
 import { ReadingAnchor, captureAnchor, restoreAnchor } from './reading-anchor';
 import { offsetForProgress, scrollPercentage } from './reading-position';
@@ -64,10 +63,7 @@ export type PageSection = 'chapter' | 'notes';
     IonRouterLinkWithHref,
     ScreenHeaderComponent,
     IonButton,
-    IonIcon,
     IonContent,
-    IonFab,
-    IonFabButton,
     ChapterNotesComponent,
   ],
   templateUrl: './chapter.page.html',
@@ -80,7 +76,8 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   private readonly readingResume = inject(ReadingResumeService);
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly popoverController = inject(PopoverController);
-  private readonly dialogs = inject(AnnotationDialogs);
+  private readonly adService = inject(AdService);
+  private readonly whenIdle = inject(WHEN_IDLE);
   private readonly announcer = inject(Announcer);
   private readonly notSaved = inject(NotSavedNotice);
   private readonly clock = inject(CLOCK);
@@ -138,8 +135,23 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   /** The screen is gone: a wait that completes after it has nothing left to do. */
   private destroyed = false;
 
+  /** The text's first paint, which the opening's advertisement and code for later taps follow. */
+  private readonly firstPaint = new FirstPaint();
+
   constructor() {
-    this.destroyRef.onDestroy(() => (this.destroyed = true));
+    this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      this.firstPaint.gone();
+    });
+    // Code for later taps comes in idle time once the text is on screen, so that the first tap
+    // on the settings or on a dialog's opener is as quick as later ones.
+    void this.firstPaint.settled.then(() =>
+      this.whenIdle(() => {
+        if (!this.destroyed) {
+          void Promise.all([loadSettings(), loadDialogs()]);
+        }
+      }),
+    );
   }
   /** The reader has been told that their place in the chapter could not be stored. */
   private progressNotSavedTold = false;
@@ -194,6 +206,7 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
       this.onScreen = true;
       this.startHighlight();
     }
+    this.firstPaint.shown();
   }
 
   ionViewDidLeave(): void {
@@ -224,6 +237,8 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   private initProgress(): void {
     const refused = () => this.tellProgressNotSaved();
     this.progress.set(this.readerService.initChapterProgress(this.id, refused));
+    // An advertisement for this opening comes once the text has been painted.
+    this.adService.holdShowsUntil(this.firstPaint.settled);
     this.readerService.markNavigation();
     if (!ReaderService.setAsLatestChapter(this.store, this.id)) {
       refused();
@@ -280,6 +295,7 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   }
 
   protected async presentPopover(event: Event): Promise<void> {
+    const { SettingsComponent } = await loadSettings();
     const popover = await this.popoverController.create({
       component: SettingsComponent,
       event,
@@ -341,7 +357,8 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     if (!chapter) {
       return;
     }
-    const stored = await this.dialogs.askBookmarkNote((note) =>
+    const dialogs = await this.dialogs();
+    const stored = await dialogs.askBookmarkNote((note) =>
       this.readerService.addBookmark({ chapter: { ...chapter }, note }),
     );
     this.showBookmark(stored);
@@ -355,8 +372,9 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     if (!bookmark) {
       return;
     }
+    const dialogs = await this.dialogs();
     this.showBookmark(
-      await this.dialogs.confirmBookmarkRemoval(bookmark.note, () =>
+      await dialogs.confirmBookmarkRemoval(bookmark.note, () =>
         this.readerService.removeBookmark(this.id),
       ),
     );
@@ -374,12 +392,18 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     this.bookmarked.set(this.readerService.isChapterBookmarked(this.id));
   }
 
+  /** The annotation dialogs, their code loaded on first use. */
+  private async dialogs(): Promise<AnnotationDialogs> {
+    const { AnnotationDialogs } = await loadDialogs();
+    return this.injector.get(AnnotationDialogs);
+  }
+
   /** Looks at the selection once it has stood still. */
   startHighlight(): void {
     const text = ChapterPage.getSelectionText();
     if (text === '') {
       // The highlight button goes: if it had focus, the text it came from takes it back.
-      const buttonFocused = this.document.activeElement?.closest('ion-fab') != null;
+      const buttonFocused = this.document.activeElement?.closest('.highlight-button') != null;
       this.highlighted.set(false);
       if (buttonFocused) {
         this.refocusIfLost(() => this.textView()?.nativeElement);
@@ -419,7 +443,8 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   }
 
   protected async editSummary(note: HighlightNote): Promise<void> {
-    const stored = await this.dialogs.askEditedNote(note.summary, (summary) =>
+    const dialogs = await this.dialogs();
+    const stored = await dialogs.askEditedNote(note.summary, (summary) =>
       this.readerService.updateSummary(this.id, { ...note, summary }),
     );
     if (stored !== undefined && this.storeNotes(stored)) {
@@ -428,14 +453,16 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   }
 
   protected async deleteSummary(note: HighlightNote): Promise<void> {
-    if (await this.dialogs.confirmNoteDeletion()) {
+    const dialogs = await this.dialogs();
+    if (await dialogs.confirmNoteDeletion()) {
       this.storeNotes(this.readerService.deleteSummary(this.id, note));
       this.refocusIfLost(() => this.notesSection());
     }
   }
 
   private async addHighlightNote(passage: string): Promise<void> {
-    const stored = await this.dialogs.askHighlightNote((summary) =>
+    const dialogs = await this.dialogs();
+    const stored = await dialogs.askHighlightNote((summary) =>
       this.readerService.addSummaryToChapter(this.id, {
         summary,
         highlight: passage,
@@ -604,4 +631,14 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     restoreAnchor(scroller, text, anchor);
     this.laidOutSize = this.layoutSize();
   }
+}
+
+/** The settings popover's code, loaded on first use. */
+function loadSettings() {
+  return import('../../components/settings/settings.component');
+}
+
+/** The annotation dialogs' code, loaded on first use. */
+function loadDialogs() {
+  return import('./annotation-dialogs');
 }
