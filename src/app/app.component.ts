@@ -22,6 +22,7 @@ import { ScreenFocus } from './focus/screen-focus';
 import { registerAppIcons } from './icons';
 import { MenuPage } from './models/menu-page.model';
 import { MORE_APPS_URL } from './more-apps';
+import { ReaderFont } from './pages/chapter/reader-font';
 import { LINK_OPENER } from './platform/link-opener';
 import { SPLASH_SCREEN, STATUS_BAR } from './platform/system-bars';
 import { FRESH_SCREEN } from './screen-reuse.strategy';
@@ -88,6 +89,8 @@ export class AppComponent {
   constructor() {
     this.colourScheme.applyStored();
     this.initializeApp();
+    // The first chapter opened is then drawn in its face at once.
+    inject(ReaderFont).loadWhenIdle();
   }
 
   initializeApp(): void {
