@@ -1,4 +1,5 @@
 import { Routes, UrlMatcher } from '@angular/router';
+import { ChaptersPageModule } from './pages/chapters/chapters.module';
 
 const loadChapterPage = () =>
   import('./pages/chapter/chapter.module').then((m) => m.ChapterPageModule);
@@ -11,8 +12,10 @@ const underChapter: UrlMatcher = (segments) =>
   segments[0]?.path === 'chapter' ? { consumed: segments } : null;
 
 /**
- * Every screen is a module of its own, loaded the first time its route is visited. An address
- * that names no screen gets one that says so, so a stale link never leaves a blank screen.
+ * Every screen is a module of its own, loaded the first time its route is visited; the table of
+ * contents, where the app opens, comes with the start bundle, so that the first navigation shows
+ * it at once rather than fetching it (and the book) first. An address that names no screen gets
+ * one that says so, so a stale link never leaves a blank screen.
  */
 export const routes: Routes = [
   { path: '', redirectTo: 'chapters', pathMatch: 'full' },
@@ -22,8 +25,7 @@ export const routes: Routes = [
   },
   {
     path: 'chapters',
-    loadChildren: () =>
-      import('./pages/chapters/chapters.module').then((m) => m.ChaptersPageModule),
+    loadChildren: () => ChaptersPageModule,
   },
   {
     path: 'chapter/:id',
