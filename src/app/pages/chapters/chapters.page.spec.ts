@@ -2,29 +2,30 @@ import { TestBed } from '@angular/core/testing';
 import { bookFixture } from '../../../testing/book-fixture';
 import { provideScreen } from '../../../testing/screen-providers';
 import { ReadingResumeService } from '../../services/reading-resume.service';
-import { ChaptersPage } from './chapters.page';
+import { ChaptersPage, FIRST_FRAME_ROWS } from './chapters.page';
 
 describe('ChaptersPage', () => {
   let offers: number;
 
-  async function render(title?: string) {
+  const threeChapters = [
+    { chapter: 'CHAPTER ONE IN WHICH IT BEGINS', content: '<p>a</p>' },
+    { chapter: 'CHAPTER TWO', content: '<p>b</p>' },
+    { chapter: 'CHAPTER THREE', content: '<p>c</p>' },
+  ];
+
+  function create(title?: string, chapters = threeChapters) {
     offers = 0;
     TestBed.configureTestingModule({
       providers: [
-        ...provideScreen({
-          book: bookFixture(
-            [
-              { chapter: 'CHAPTER ONE IN WHICH IT BEGINS', content: '<p>a</p>' },
-              { chapter: 'CHAPTER TWO', content: '<p>b</p>' },
-              { chapter: 'CHAPTER THREE', content: '<p>c</p>' },
-            ],
-            title === undefined ? {} : { title },
-          ),
-        }),
+        ...provideScreen({ book: bookFixture(chapters, title === undefined ? {} : { title }) }),
         { provide: ReadingResumeService, useValue: { askToOpenLastChapter: () => offers++ } },
       ],
     });
-    const fixture = TestBed.createComponent(ChaptersPage);
+    return TestBed.createComponent(ChaptersPage);
+  }
+
+  async function render(title?: string) {
+    const fixture = create(title);
     await fixture.whenStable();
     return fixture.nativeElement as HTMLElement;
   }
@@ -58,5 +59,25 @@ describe('ChaptersPage', () => {
       '/chapter/103',
     ]);
     expect(offers).toBe(1);
+  });
+
+  it('draws the first rows in the first frame and every row once that frame is shown', async () => {
+    const count = FIRST_FRAME_ROWS + 5;
+    const chapters = Array.from({ length: count }, (_, index) => ({
+      chapter: `CHAPTER ${index + 1}`,
+      content: '<p>text</p>',
+    }));
+    const fixture = create('Long Book', chapters);
+    fixture.detectChanges();
+    const page = fixture.nativeElement as HTMLElement;
+    expect(rows(page)).toHaveLength(FIRST_FRAME_ROWS);
+
+    await fixture.whenStable();
+    expect(rows(page).map((row) => row.textContent?.trim())).toEqual(
+      chapters.map((chapter) => chapter.chapter),
+    );
+    expect(rows(page).map((row) => row.classList.contains('shaded'))).toEqual(
+      chapters.map((_, index) => index % 2 === 0),
+    );
   });
 });
