@@ -52,6 +52,20 @@ test.describe('side menu', () => {
     });
   }
 
+  test('stands beside the screen on a wide one, where no menu button is offered', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await page.goto('/chapters');
+    await expect(page.getByRole('heading', { name: 'Table of Contents' })).toBeVisible();
+    await expect(page.locator('ion-menu').getByText('Bookmarks')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(0);
+
+    await page.setViewportSize({ width: 412, height: 839 });
+    await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+    await expect(page.locator('ion-menu').getByText('Bookmarks')).toBeHidden();
+  });
+
   test('shows Bookmarks and Summaries with the same icon', async ({ page }) => {
     await page.goto('/chapters');
     const iconOf = (entry: string) =>

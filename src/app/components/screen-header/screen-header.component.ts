@@ -1,36 +1,29 @@
-import { ChangeDetectionStrategy, Component, booleanAttribute, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, booleanAttribute, inject, input } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { RouterLink } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 
 /** Finds a screen's title, the heading that focus goes to when the screen comes in. */
 export const SCREEN_TITLE = 'ion-header .screen-title';
+
+/** The search screen, which the magnifier opens. */
+const SEARCH_PATH = '/search';
 
 /**
  * The header bar every screen shows: the side-menu button, then the screen's title; with
  * `searchButton`, a magnifier at the end that goes forward to the search screen. Other buttons
  * for the bar's end are projected with `slot="end"`. With `titleBelow`, the title has a row of
  * its own under the buttons, for titles too long to sit between them (a chapter's).
+ *
+ * The menu button and the magnifier are a plain button and link drawn as the toolkit's bar
+ * buttons: every screen has this bar, the start screen included, and these cost it no toolkit
+ * components of their own.
  */
 @Component({
   selector: 'app-screen-header',
-  imports: [
-    NgTemplateOutlet,
-    RouterLink,
-    IonRouterLink,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonMenuButton,
-  ],
+  imports: [NgTemplateOutlet, IonHeader, IonToolbar],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { style: 'display: contents' },
   styles: `
@@ -50,22 +43,75 @@ export const SCREEN_TITLE = 'ion-header .screen-title';
       font-size: 18px;
       line-height: 24px;
     }
+
+    .bar-buttons {
+      display: flex;
+      align-items: center;
+    }
+
+    .bar-button {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      width: 48px;
+      height: 48px;
+      padding: 0;
+      border: 0;
+      border-radius: 50%;
+      background: transparent;
+      color: inherit;
+      cursor: pointer;
+      -webkit-tap-highlight-color: transparent;
+    }
+
+    .bar-button:active {
+      background: rgba(var(--ion-color-primary-contrast-rgb, 255, 255, 255), 0.16);
+    }
+
+    .bar-button svg {
+      width: 24px;
+      height: 24px;
+      fill: currentColor;
+    }
+
+    /* The menu stands beside the screen on a wide one: nothing to open then. */
+    :host-context(ion-split-pane.split-pane-visible) .menu-button {
+      display: none;
+    }
   `,
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-menu-button aria-label="Menu"></ion-menu-button>
-        </ion-buttons>
+        <div slot="start" class="bar-buttons">
+          <button
+            type="button"
+            class="bar-button menu-button"
+            aria-label="Menu"
+            (click)="openMenu()"
+          >
+            <svg viewBox="0 0 512 512" aria-hidden="true">
+              <path d="M64 384h384v-42.67H64Zm0-106.67h384v-42.66H64ZM64 128v42.67h384V128Z" />
+            </svg>
+          </button>
+        </div>
         @if (!titleBelow()) {
           <ng-container *ngTemplateOutlet="title" />
         }
         @if (searchButton()) {
-          <ion-buttons slot="end">
-            <ion-button routerLink="/search" routerDirection="forward" aria-label="Search">
-              <ion-icon slot="icon-only" name="search" aria-hidden="true"></ion-icon>
-            </ion-button>
-          </ion-buttons>
+          <div slot="end" class="bar-buttons">
+            <a
+              class="bar-button"
+              [attr.href]="searchPath"
+              aria-label="Search"
+              (click)="openSearch($event)"
+            >
+              <svg viewBox="0 0 512 512" aria-hidden="true">
+                <path
+                  d="M456.69 421.39 362.6 327.3a173.8 173.8 0 0 0 34.84-104.58C397.44 126.38 319.06 48 222.72 48S48 126.38 48 222.72s78.38 174.72 174.72 174.72A173.8 173.8 0 0 0 327.3 362.6l94.09 94.09a25 25 0 0 0 35.3-35.3M97.92 222.72a124.8 124.8 0 1 1 124.8 124.8 124.95 124.95 0 0 1-124.8-124.8"
+                />
+              </svg>
+            </a>
+          </div>
         }
         <ng-content select="[slot=end]" />
       </ion-toolbar>
@@ -82,7 +128,26 @@ export const SCREEN_TITLE = 'ion-header .screen-title';
   `,
 })
 export class ScreenHeaderComponent {
+  private readonly menu = inject(MenuController);
+  private readonly navController = inject(NavController);
+
   readonly heading = input('');
   readonly searchButton = input(false, { transform: booleanAttribute });
   readonly titleBelow = input(false, { transform: booleanAttribute });
+
+  protected readonly searchPath = SEARCH_PATH;
+
+  protected openMenu(): void {
+    void this.menu.toggle();
+  }
+
+  /** A plain click opens the search screen forward; other clicks keep the browser's way. */
+  protected openSearch(event: MouseEvent): void {
+    const plainClick =
+      event.button === 0 && !event.ctrlKey && !event.metaKey && !event.shiftKey && !event.altKey;
+    if (plainClick) {
+      event.preventDefault();
+      void this.navController.navigateForward(SEARCH_PATH);
+    }
+  }
 }
