@@ -471,7 +471,7 @@ describe('ChapterPage', () => {
       button('Bookmark').click();
       (await alertShown()).tap('Save', { note: 'x' });
       await vi.waitFor(() => expect(pressed('Bookmark')).toBe('true'));
-      expect(said).toEqual(['Bookmark saved']);
+      await vi.waitFor(() => expect(said).toEqual(['Bookmark saved']));
     });
 
     it('nothing of a bookmark the device refused', async () => {

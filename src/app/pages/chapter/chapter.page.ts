@@ -35,10 +35,8 @@ import { AdService } from '../../services/ad.service';
 import { BookService } from '../../services/book.service';
 import { ColourSchemeService } from '../../services/colour-scheme.service';
 import { DEFAULT_SETTINGS, ReaderService } from '../../services/reader.service';
-import { NotSavedNotice } from '../../services/not-saved-notice';
 import { ReadingResumeService } from '../../services/reading-resume.service';
 import type { AnnotationDialogs } from './annotation-dialogs';
-import { Announcer } from '../../announce/announcer';
 import { focusLost } from '../../focus/focus-element';
 import { ChapterNotesComponent } from './chapter-notes.component';
 import { chapterIdFrom, textSizeStyle, withoutInlineStyles } from './chapter-text';
@@ -78,8 +76,6 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   private readonly popoverController = inject(PopoverController);
   private readonly adService = inject(AdService);
   private readonly whenIdle = inject(WHEN_IDLE);
-  private readonly announcer = inject(Announcer);
-  private readonly notSaved = inject(NotSavedNotice);
   private readonly clock = inject(CLOCK);
   private readonly colourScheme = inject(ColourSchemeService);
   private readonly document = inject(DOCUMENT);
@@ -148,7 +144,7 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     void this.firstPaint.settled.then(() =>
       this.whenIdle(() => {
         if (!this.destroyed) {
-          void Promise.all([loadSettings(), loadDialogs()]);
+          void Promise.all([loadSettings(), loadDialogs(), loadAnnouncer(), loadNotSavedNotice()]);
         }
       }),
     );
@@ -216,7 +212,7 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   /** Stores the settings and applies them; a refused record is not applied, and the reader told. */
   private updateSettings(settings: ReadingSettings): boolean {
     if (!this.readerService.saveSettings(settings)) {
-      void this.notSaved.show();
+      this.tellNotSaved();
       return false;
     }
     this.applySettings();
@@ -249,7 +245,7 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   private tellProgressNotSaved(): void {
     if (!this.progressNotSavedTold) {
       this.progressNotSavedTold = true;
-      void this.notSaved.show();
+      this.tellNotSaved();
     }
   }
 
@@ -363,7 +359,7 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     );
     this.showBookmark(stored);
     if (stored) {
-      this.announcer.announce('Bookmark saved');
+      this.announce('Bookmark saved');
     }
   }
 
@@ -386,10 +382,22 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
       return;
     }
     if (!stored) {
-      void this.notSaved.show();
+      this.tellNotSaved();
       return;
     }
     this.bookmarked.set(this.readerService.isChapterBookmarked(this.id));
+  }
+
+  /** Tells a screen reader politely; the announcer's code is loaded on first use. */
+  private announce(message: string): void {
+    void loadAnnouncer().then(({ Announcer }) => this.injector.get(Announcer).announce(message));
+  }
+
+  /** Tells the reader that a change was not stored; the notice's code is loaded on first use. */
+  private tellNotSaved(): void {
+    void loadNotSavedNotice().then(({ NotSavedNotice }) =>
+      this.injector.get(NotSavedNotice).show(),
+    );
   }
 
   /** The annotation dialogs, their code loaded on first use. */
@@ -448,7 +456,7 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
       this.readerService.updateSummary(this.id, { ...note, summary }),
     );
     if (stored !== undefined && this.storeNotes(stored)) {
-      this.announcer.announce('Note saved');
+      this.announce('Note saved');
     }
   }
 
@@ -473,7 +481,7 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     this.refocusIfLost(() => this.textView()?.nativeElement);
     if (stored !== undefined && this.storeNotes(stored)) {
       this.highlighted.set(false);
-      this.announcer.announce('Note saved');
+      this.announce('Note saved');
     }
   }
 
@@ -497,7 +505,7 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
    */
   private storeNotes(stored: boolean): boolean {
     if (!stored) {
-      void this.notSaved.show();
+      this.tellNotSaved();
       return false;
     }
     this.notes.set(this.readerService.getChapterSummary(this.id));
@@ -641,4 +649,14 @@ function loadSettings() {
 /** The annotation dialogs' code, loaded on first use. */
 function loadDialogs() {
   return import('./annotation-dialogs');
+}
+
+/** The announcer's code, loaded on first use. */
+function loadAnnouncer() {
+  return import('../../announce/announcer');
+}
+
+/** The not-saved notice's code, loaded on first use. */
+function loadNotSavedNotice() {
+  return import('../../services/not-saved-notice');
 }
