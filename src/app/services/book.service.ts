@@ -64,10 +64,10 @@ export class BookService {
     const form = oneByteText(query);
     const candidates = index.candidates(form);
     const scan = new QueryScan(form);
-    // Headings are read one by one only if any of them may hold the query: one that does makes
-    // their lines joined hold it, unless the query runs across lines, which no heading does.
+    // Headings are read one by one only if any of them may hold the query: a heading that holds
+    // it makes them all joined hold it.
     this.headings ??= this.chapters.map((chapter) => chapter.chapter).join(HEADING_END);
-    const inHeadings = query.includes(HEADING_END) || this.headings.includes(query);
+    const inHeadings = this.headings.includes(query);
     // The text first: most matches are found there, and then the heading need not be read.
     return this.chapters.filter(
       (chapter, position) =>

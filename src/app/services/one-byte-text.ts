@@ -1,6 +1,7 @@
 /** Characters written per piece; the longest unit form is three characters. */
 const PIECE = 8192;
 const buffer = new Uint8Array(PIECE + 3);
+const BEYOND_ASCII = /[\u0080-\uffff]/;
 
 /**
  * `text` in characters below 0x100 only, so that the engine keeps it at one byte a character: a
@@ -13,6 +14,10 @@ const buffer = new Uint8Array(PIECE + 3);
  * a match of forms begins and ends where units do, and so matches unit for unit.
  */
 export function oneByteText(text: string): string {
+  if (!BEYOND_ASCII.test(text)) {
+    // An ASCII text is its own form.
+    return text;
+  }
   const pieces: string[] = [];
   let length = 0;
   for (let index = 0; index < text.length; index++) {

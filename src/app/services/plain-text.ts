@@ -62,17 +62,16 @@ const REFERENCES: Record<string, string> = {
 const AS_WRITTEN: TextForm = { references: REFERENCES, literal: (piece) => piece };
 
 const WIDE_CHARACTER = /[\u0100-\uffff]/;
-const NON_ASCII = /[\u0080-\uffff]/;
 
 /**
  * For markup without wide characters: its pieces are then held at one byte a character, so only
- * those with characters past ASCII need writing out anew.
+ * those with characters past ASCII are written out anew.
  */
 const ONE_BYTE_FORM: TextForm = {
   references: Object.fromEntries(
     Object.entries(REFERENCES).map(([reference, text]) => [reference, oneByteText(text)]),
   ),
-  literal: (piece) => (NON_ASCII.test(piece) ? oneByteText(piece) : piece),
+  literal: oneByteText,
 };
 
 /** A start or end tag whose attributes are double-quoted without markup characters inside. */

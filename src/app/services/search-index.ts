@@ -1,7 +1,7 @@
 import { QueryScan } from './query-scan';
 
-/** Characters of a text per segment: a text is read from the start of a segment that may hold a match. */
-const SEGMENT = 1024;
+/** Characters of a text per segment; a text is read from a segment where a match may start. */
+const SEGMENT = 768;
 /**
  * How far into the next segment a segment's runs of three characters are taken from, so that a
  * match starting in a segment has its first REACH + 3 characters there.
