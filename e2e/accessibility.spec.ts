@@ -232,6 +232,17 @@ const STATES: ScreenState[] = [
     },
   },
   {
+    name: 'search before the first keystroke, its rows made ahead',
+    store: withoutLatest,
+    reach: async (page) => {
+      await page.goto('/search');
+      await expect(
+        page.getByRole('link', { name: /^CHAPTER /, includeHidden: true }).first(),
+      ).toBeAttached({ timeout: 10_000 });
+      await settled(page);
+    },
+  },
+  {
     name: 'search with a query',
     store: withoutLatest,
     reach: async (page) => {

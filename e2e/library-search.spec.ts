@@ -32,6 +32,45 @@ test.describe('the search screen', () => {
     await expect(results.last()).toHaveAccessibleName(/^CHAPTER THIRTY-SEVEN IN WHICH/);
   });
 
+  test('rows made ahead of the first keystroke are not seen, reached, tapped or scrolled to', async ({
+    page,
+  }) => {
+    await page.goto('/search');
+    const field = page.getByRole('searchbox');
+    const results = page.getByRole('link', { name: /^CHAPTER / });
+    const made = page.getByRole('link', { name: /^CHAPTER /, includeHidden: true });
+    // The screen makes every chapter's row in idle time once it is shown.
+    await expect(made).toHaveCount(CHAPTER_COUNT, { timeout: 10_000 });
+    await expect(results).toHaveCount(0);
+
+    const scrollRange = () =>
+      page.locator('app-search ion-content').evaluate(async (content) => {
+        const scrollArea = content as unknown as { getScrollElement(): Promise<HTMLElement> };
+        const scroller = await scrollArea.getScrollElement();
+        return scroller.scrollHeight - scroller.clientHeight;
+      });
+    expect(await scrollRange()).toBe(0);
+
+    // Neither Tab nor a tap where the first row lies reaches a row.
+    await field.focus();
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('a') ?? null)).toBeNull();
+    const firstRow = await made.first().boundingBox();
+    if (!firstRow) {
+      throw new Error('The first row has no place on the screen');
+    }
+    await page.mouse.click(firstRow.x + firstRow.width / 2, firstRow.y + firstRow.height / 2);
+
+    // Typing shows exactly the result, and leaves no row unseen.
+    await field.pressSequentially('P');
+    await expect(results).toHaveCount(CHAPTER_COUNT);
+    expect(await scrollRange()).toBeGreaterThan(0);
+    await field.fill('balloon');
+    await expectNames(results, [/^CHAPTER THIRTY-TWO IN WHICH/]);
+    await expect(made).toHaveCount(1);
+    await expect(page).toHaveURL(/\/search$/);
+  });
+
   test('opens a found chapter', async ({ page }) => {
     await page.goto('/search');
     await page.getByRole('searchbox').fill('balloon');

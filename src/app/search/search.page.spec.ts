@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { WHEN_IDLE } from '../platform/idle';
 import { bookFixture } from '../../testing/book-fixture';
 import { provideScreen } from '../../testing/screen-providers';
 import { SearchPage } from './search.page';
@@ -16,10 +17,15 @@ const book = bookFixture([
 describe('SearchPage', () => {
   let fixture: ComponentFixture<SearchPage>;
   let page: HTMLElement;
+  let idle: (() => void)[];
 
   beforeEach(async () => {
+    idle = [];
     TestBed.configureTestingModule({
-      providers: [...provideScreen({ book })],
+      providers: [
+        ...provideScreen({ book }),
+        { provide: WHEN_IDLE, useValue: (work: () => void) => idle.push(work) },
+      ],
     });
     fixture = TestBed.createComponent(SearchPage);
     await fixture.whenStable();
@@ -40,6 +46,39 @@ describe('SearchPage', () => {
   it('shows nothing before the field reports a change, though the empty query matches all', () => {
     expect(rows()).toEqual([]);
     expect(page.querySelector('ion-content')?.textContent?.trim()).toBe('');
+  });
+
+  /** The screen comes in and the browser then has time to spare. */
+  async function enterAndIdle() {
+    fixture.componentInstance.ionViewDidEnter();
+    idle.splice(0).forEach((work) => work());
+    await fixture.whenStable();
+  }
+
+  const list = () => page.querySelector('app-chapter-list');
+
+  it('makes every row ahead once shown, out of reach, and shows exactly the first result', async () => {
+    await enterAndIdle();
+    expect(rows()).toHaveLength(4);
+    expect(list()?.hasAttribute('inert')).toBe(true);
+    expect(list()?.getAttribute('aria-hidden')).toBe('true');
+
+    await type('Fogg');
+    expect(titles()).toEqual(['CHAPTER ONE IN WHICH FOGG BETS', 'CHAPTER THREE']);
+    expect(rows().map((row) => row.classList.contains('shaded'))).toEqual([false, true]);
+    expect(list()?.hasAttribute('inert')).toBe(false);
+    expect(list()?.hasAttribute('aria-hidden')).toBe(false);
+  });
+
+  it('makes no rows ahead once the field has changed', async () => {
+    fixture.componentInstance.ionViewDidEnter();
+    await type('nowhere');
+    idle.splice(0).forEach((work) => work());
+    await fixture.whenStable();
+    expect(rows()).toEqual([]);
+    // Shown again later, the screen keeps its result.
+    await enterAndIdle();
+    expect(rows()).toEqual([]);
   });
 
   it.each([

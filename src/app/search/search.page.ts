@@ -1,10 +1,18 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { Announcer } from '../announce/announcer';
 import { ChapterListComponent } from '../components/chapter-list/chapter-list.component';
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
 import { Chapter } from '../models/book.model';
+import { WHEN_IDLE } from '../platform/idle';
 import { BookService } from '../services/book.service';
 
 /** How long typing pauses before the count of chapters found is announced. */
@@ -26,6 +34,7 @@ export function foundMessage(count: number): string {
 export class SearchPage {
   private readonly bookService = inject(BookService);
   private readonly announcer = inject(Announcer);
+  private readonly whenIdle = inject(WHEN_IDLE);
   private pendingAnnouncement?: ReturnType<typeof setTimeout>;
   private readonly stopAnnouncing = inject(DestroyRef).onDestroy(() =>
     clearTimeout(this.pendingAnnouncement),
@@ -33,10 +42,30 @@ export class SearchPage {
 
   /** The latest result, in reading order; empty until the field first reports a change. */
   protected readonly chapters = signal<Chapter[]>([]);
+  /** Whether the field has reported a change yet; until then the list is not shown. */
+  protected readonly changed = signal(false);
+  /**
+   * Rows made ahead while the screen waits for its first change: every chapter, which is about
+   * what most first letters find. Kept out of sight and out of reach until then, they let the
+   * first keystroke only show rows already laid out and take away the few that do not match.
+   */
+  private readonly ahead = signal<readonly Chapter[]>([]);
+  /** What the list holds: the result once the field has changed, the rows made ahead before. */
+  protected readonly rows = computed(() => (this.changed() ? this.chapters() : this.ahead()));
+
+  /** Makes the rows ahead once the screen is in, in idle time: they hold up nothing on screen. */
+  ionViewDidEnter(): void {
+    this.whenIdle(() => {
+      if (!this.changed()) {
+        this.ahead.set(this.bookService.chapters);
+      }
+    });
+  }
 
   /** Replaces the result whole; the empty query (a cleared field) lists every chapter. */
   protected search(query: string | null | undefined): void {
     this.chapters.set(this.bookService.search(query ?? ''));
+    this.changed.set(true);
     // Announced once typing pauses, not at every keystroke.
     clearTimeout(this.pendingAnnouncement);
     this.pendingAnnouncement = setTimeout(
