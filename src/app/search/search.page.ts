@@ -53,12 +53,16 @@ export class SearchPage {
   /** What the list holds: the result once the field has changed, the rows made ahead before. */
   protected readonly rows = computed(() => (this.changed() ? this.chapters() : this.ahead()));
 
-  /** Makes the rows ahead once the screen is in, in idle time: they hold up nothing on screen. */
+  /**
+   * Once the screen is in, in idle time so that they hold up nothing on screen: makes the rows
+   * ahead, then has the search finish preparing, which a busy start may not have left time for.
+   */
   ionViewDidEnter(): void {
     this.whenIdle(() => {
       if (!this.changed()) {
         this.ahead.set(this.bookService.chapters);
       }
+      this.whenIdle(() => this.bookService.prepareSearch());
     });
   }
 
