@@ -4,7 +4,8 @@
  * row, or the yardstick's text), the first paragraph of each chapter text put on screen, and for
  * a keystroke a small marker placed in the very frame in which the list first shows the expected
  * result (rows that stay from one keystroke to the next are not painted anew, so they report
- * nothing themselves).
+ * nothing themselves). Rows in the page but not on screen yet (made ahead and kept hidden) do not
+ * count as the result shown.
  */
 export interface PaintProbe {
   /** Renders of elements, by Element Timing identifier, in page-clock milliseconds. */
@@ -20,6 +21,13 @@ export interface PaintProbe {
 }
 
 export function installPaintProbe(): void {
+  /** What makes an element unseen besides not being rendered (both spellings of each option). */
+  const SHOWN = {
+    visibilityProperty: true,
+    opacityProperty: true,
+    checkVisibilityCSS: true,
+    checkOpacity: true,
+  } as CheckVisibilityOptions;
   const win = window as unknown as { paintProbe: PaintProbe };
   const painted: Record<string, number> = {};
   const paintWaiters: ((identifier: string, time: number) => void)[] = [];
@@ -63,7 +71,10 @@ export function installPaintProbe(): void {
     const { selector, titles } = keystroke;
     const rows = [...document.querySelectorAll(selector)];
     return (
-      rows.length === titles.length && rows.every((row, index) => row.textContent === titles[index])
+      rows.length === titles.length &&
+      rows.every((row, index) => row.textContent === titles[index]) &&
+      // Rows in the page but not on screen (made ahead and kept hidden) are no result shown.
+      rows.every((row) => row.checkVisibility(SHOWN))
     );
   };
 
@@ -105,7 +116,14 @@ export function installPaintProbe(): void {
   new MutationObserver(() => {
     markNewText();
     placeMarker();
-  }).observe(document, { childList: true, subtree: true, characterData: true });
+  }).observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    // Rows already in the page may be shown by a change of one of these alone.
+    attributes: true,
+    attributeFilter: ['class', 'hidden', 'inert'],
+  });
 
   window.addEventListener(
     'keydown',
