@@ -87,7 +87,10 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   private readonly content = viewChild(IonContent);
   private readonly contentElement = viewChild(IonContent, { read: ElementRef<HTMLElement> });
   private readonly textView = viewChild<ElementRef<HTMLElement>>('textView');
-  private readonly notesSection = viewChild(ChapterNotesComponent);
+  /** The notes section, which can take focus to its heading. */
+  private readonly notesSection = viewChild<{ focus(options?: FocusOptions): void }>(
+    'notesSection',
+  );
 
   /** The chapter id from the route, read once: another id gets a screen of its own. */
   readonly id = chapterIdFrom(inject(ActivatedRoute).snapshot.paramMap.get('id'));
@@ -144,7 +147,13 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     void this.firstPaint.settled.then(() =>
       this.whenIdle(() => {
         if (!this.destroyed) {
-          void Promise.all([loadSettings(), loadDialogs(), loadAnnouncer(), loadNotSavedNotice()]);
+          void Promise.all([
+            loadSettings(),
+            loadDialogs(),
+            loadAnnouncer(),
+            loadNotSavedNotice(),
+            import('./chapter-notes.component'),
+          ]);
         }
       }),
     );
