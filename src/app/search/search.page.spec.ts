@@ -61,11 +61,13 @@ describe('SearchPage', () => {
     await enterAndIdle();
     expect(rows()).toHaveLength(4);
     expect(list()?.hasAttribute('inert')).toBe(true);
+    expect(list()?.getAttribute('aria-hidden')).toBe('true');
 
     await type('Fogg');
     expect(titles()).toEqual(['CHAPTER ONE IN WHICH FOGG BETS', 'CHAPTER THREE']);
     expect(rows().map((row) => row.classList.contains('shaded'))).toEqual([false, true]);
     expect(list()?.hasAttribute('inert')).toBe(false);
+    expect(list()?.hasAttribute('aria-hidden')).toBe(false);
   });
 
   it('makes no rows ahead once the field has changed', async () => {
