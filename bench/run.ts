@@ -102,9 +102,15 @@ function ensureBuilt(build: Build): void {
     return;
   }
   console.error(`Building ${build.project}...`);
-  const result = spawnSync('npx', ['ng', 'build', build.project], { cwd: ROOT, stdio: 'inherit' });
-  if (result.status !== 0) {
-    process.exit(result.status ?? 1);
+  // Every build is finished as the app's own is: its scripts written in ASCII.
+  for (const [command, ...args] of [
+    ['npx', 'ng', 'build', build.project],
+    ['node', 'tools/ascii-scripts.mjs', build.folder],
+  ]) {
+    const result = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit' });
+    if (result.status !== 0) {
+      process.exit(result.status ?? 1);
+    }
   }
 }
 

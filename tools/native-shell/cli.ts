@@ -103,6 +103,7 @@ if (release) {
 const samples = JSON.parse(read(SAMPLE_IDS_FILE)) as AdIds;
 
 run('npx', 'ng', 'build', ...(release ? ['--configuration', 'production,release'] : []));
+run('node', 'tools/ascii-scripts.mjs');
 if (!existsSync(at(target))) {
   run('npx', 'cap', 'add', target);
 }

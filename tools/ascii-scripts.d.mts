@@ -1,0 +1,2 @@
+export function asciiScript(source: string): string;
+export function rewriteScripts(folder: string): string[];
