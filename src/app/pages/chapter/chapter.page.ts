@@ -29,7 +29,6 @@ import {
   ReadingSettings,
 } from '../../models/reading-state.model';
 import { CLOCK } from '../../platform/clock';
-import { WHEN_IDLE } from '../../platform/idle';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { AdService } from '../../services/ad.service';
 import { BookService } from '../../services/book.service';
@@ -75,7 +74,6 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly popoverController = inject(PopoverController);
   private readonly adService = inject(AdService);
-  private readonly whenIdle = inject(WHEN_IDLE);
   private readonly clock = inject(CLOCK);
   private readonly colourScheme = inject(ColourSchemeService);
   private readonly document = inject(DOCUMENT);
@@ -134,7 +132,7 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   /** The screen is gone: a wait that completes after it has nothing left to do. */
   private destroyed = false;
 
-  /** The text's first paint, which the opening's advertisement and code for later taps follow. */
+  /** The text's first paint, which the opening's advertisement follows. */
   private readonly firstPaint = new FirstPaint();
 
   constructor() {
@@ -142,21 +140,6 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
       this.destroyed = true;
       this.firstPaint.gone();
     });
-    // Code for later taps comes in idle time once the text is on screen, so that the first tap
-    // on the settings or on a dialog's opener is as quick as later ones.
-    void this.firstPaint.settled.then(() =>
-      this.whenIdle(() => {
-        if (!this.destroyed) {
-          void Promise.all([
-            loadSettings(),
-            loadDialogs(),
-            loadAnnouncer(),
-            loadNotSavedNotice(),
-            import('./chapter-notes.component'),
-          ]);
-        }
-      }),
-    );
   }
   /** The reader has been told that their place in the chapter could not be stored. */
   private progressNotSavedTold = false;
@@ -328,6 +311,10 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
       this.chapterSize = this.layoutSize();
       this.noteAnchor(scroller);
     }
+    if (toNotes) {
+      // The notes' edit and delete buttons open dialogs.
+      this.prepareDialogs();
+    }
     this.readerMoved = false;
     this.sectionShowing.set(toNotes ? 'notes' : 'chapter');
     afterNextRender(
@@ -429,6 +416,20 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     }
     this.highlightingText.set(text);
     this.highlighted.set(true);
+    this.prepareDialogs();
+  }
+
+  /**
+   * Starts loading the settings popover's code as the reader reaches for its button (a press
+   * or focus), so that the tap finds it ready without every chapter carrying it in memory.
+   */
+  protected prepareSettings(): void {
+    void loadSettings();
+  }
+
+  /** Starts loading the annotation dialogs' code once a dialog's opener is reached for. */
+  protected prepareDialogs(): void {
+    void loadDialogs();
   }
 
   /** Saves the pending selection with a note; the selection goes so it is not left behind. */
