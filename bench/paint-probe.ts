@@ -73,8 +73,9 @@ export function installPaintProbe(): void {
     return (
       rows.length === titles.length &&
       rows.every((row, index) => row.textContent === titles[index]) &&
-      // Rows in the page but not on screen (made ahead and kept hidden) are no result shown.
-      rows.every((row) => row.checkVisibility(SHOWN))
+      // Rows in the page but not on screen (made ahead and kept hidden) are no result shown. The
+      // first row alone is asked: asking a row that content-visibility skips has it styled.
+      (rows.length === 0 || rows[0].checkVisibility(SHOWN))
     );
   };
 
