@@ -44,36 +44,6 @@ const SEARCH_PATH = '/search';
       line-height: 24px;
     }
 
-    .bar-buttons {
-      display: flex;
-      align-items: center;
-    }
-
-    .bar-button {
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      width: 48px;
-      height: 48px;
-      padding: 0;
-      border: 0;
-      border-radius: 50%;
-      background: transparent;
-      color: inherit;
-      cursor: pointer;
-      -webkit-tap-highlight-color: transparent;
-    }
-
-    .bar-button:active {
-      background: rgba(var(--ion-color-primary-contrast-rgb, 255, 255, 255), 0.16);
-    }
-
-    .bar-button svg {
-      width: 24px;
-      height: 24px;
-      fill: currentColor;
-    }
-
     /* The menu stands beside the screen on a wide one: nothing to open then. */
     :host-context(ion-split-pane.split-pane-visible) .menu-button {
       display: none;
