@@ -48,7 +48,6 @@ function parsedText(html: string): string {
       <ion-searchbar
         role="search"
         aria-label="Search chapters"
-        [debounce]="0"
         (ionInput)="search($event.detail.value ?? '')"
       />
       <ul #list class="rows"></ul>
