@@ -1,3 +1,5 @@
+import { PendingTasks, Signal, afterNextRender, inject, signal } from '@angular/core';
+
 /**
  * Runs `work` once the browser has painted the next frame: a task queued from that frame's
  * animation callback runs only after the frame has gone to the screen. Without animation frames
@@ -9,4 +11,20 @@ export function afterNextPaint(work: () => void): void {
   } else {
     setTimeout(work);
   }
+}
+
+/**
+ * For a component: a flag that turns true once its first frame has been painted, for what can
+ * wait until then. The app counts as settled (as tests see it) only once the flag is true.
+ */
+export function paintedOnce(): Signal<boolean> {
+  const painted = signal(false);
+  const settled = inject(PendingTasks).add();
+  afterNextRender(() =>
+    afterNextPaint(() => {
+      painted.set(true);
+      settled();
+    }),
+  );
+  return painted.asReadonly();
 }

@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  PendingTasks,
-  afterNextRender,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterLink, RouterLinkActive } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -22,7 +15,7 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
-import { afterNextPaint } from './after-next-paint';
+import { paintedOnce } from './after-next-paint';
 import { DocumentTitle } from './focus/document-title';
 import { MenuFocus } from './focus/menu-focus';
 import { PopoverFocus } from './focus/popover-focus';
@@ -97,21 +90,13 @@ export class AppComponent {
    * Whether the menu's entries are drawn. On a phone the menu is closed at start, so they wait
    * until the first screen has been painted, and the start pays for no entry it does not show.
    */
-  protected readonly menuEntriesDrawn = signal(false);
+  protected readonly menuEntriesDrawn = paintedOnce();
 
   constructor() {
     this.colourScheme.applyStored();
     this.initializeApp();
     // The first chapter opened is then drawn in its face at once.
     inject(ReaderFont).loadWhenIdle();
-    // The app counts as settled only once the entries are there.
-    const drawn = inject(PendingTasks).add();
-    afterNextRender(() =>
-      afterNextPaint(() => {
-        this.menuEntriesDrawn.set(true);
-        drawn();
-      }),
-    );
   }
 
   initializeApp(): void {

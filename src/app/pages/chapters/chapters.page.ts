@@ -1,19 +1,11 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnInit,
-  PendingTasks,
-  afterNextRender,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ChapterListComponent } from '../../components/chapter-list/chapter-list.component';
 import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
 import { Chapter } from '../../models/book.model';
 import { BookService } from '../../services/book.service';
 import { ReadingResumeService } from '../../services/reading-resume.service';
-import { afterNextPaint } from '../../after-next-paint';
+import { paintedOnce } from '../../after-next-paint';
 
 /**
  * Rows in the screen's first frame: more than the tallest phone shows at once. The others follow
@@ -33,18 +25,7 @@ export class ChaptersPage implements OnInit {
   private readonly bookService = inject(BookService);
   private readonly readingResume = inject(ReadingResumeService);
   /** Whether the rows past the first frame's are drawn too. */
-  private readonly everyRow = signal(false);
-
-  constructor() {
-    // The screen counts as settled only once every row is there.
-    const drawn = inject(PendingTasks).add();
-    afterNextRender(() =>
-      afterNextPaint(() => {
-        this.everyRow.set(true);
-        drawn();
-      }),
-    );
-  }
+  private readonly everyRow = paintedOnce();
 
   /** Runs once per screen: a table of contents shown again makes no new offer. */
   ngOnInit(): void {
