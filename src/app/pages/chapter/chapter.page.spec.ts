@@ -702,6 +702,59 @@ describe('ChapterPage', () => {
       expect(toasts.toasts).toEqual([]);
     });
 
+    describe('in a chapter longer than a few screenfuls', () => {
+      const paragraphs = Array.from(
+        { length: 400 },
+        (_, index) =>
+          `<p style="margin: 0">Paragraph ${index + 1}, long enough to wrap a line.</p>`,
+      );
+      const LONG = [{ chapter: 'A LONG CHAPTER', content: paragraphs.join('\r\n') }];
+      const shownParagraphs = () => textView().querySelectorAll('p').length;
+
+      /** Opens the long chapter; gives back, once its beginning is in, the opening's end. */
+      async function openLong(stored: Record<string, string> = {}) {
+        const opened = open('101', stored, LONG);
+        await vi.waitFor(() => expect(shownParagraphs()).toBeGreaterThan(0));
+        return { opened };
+      }
+
+      it('comes on with its first screenfuls, the rest put in once they are painted', async () => {
+        const { opened } = await openLong();
+        expect(shownParagraphs()).toBeLessThan(400);
+        expect(textView().getAttribute('aria-busy')).not.toBeNull();
+        fixture.componentInstance.ionViewWillEnter();
+        await opened;
+        const whole = document.createElement('div');
+        whole.innerHTML = paragraphs.join('\r\n').replace(/ style="margin: 0"/g, ' ');
+        expect(textView().innerHTML).toBe(whole.innerHTML);
+        expect(textView().hasAttribute('aria-busy')).toBe(false);
+      });
+
+      it('measures a scroll end before the rest is in against the whole text', async () => {
+        const { opened } = await openLong();
+        await scrollEnds(await laidOut(300));
+        expect(stored('chapters/progress')).toEqual([{ id: 101, progress: 0 }]);
+        fixture.componentInstance.ionViewWillEnter();
+        await opened;
+        await vi.waitFor(() =>
+          expect(stored('chapters/progress')).toEqual([{ id: 101, progress: 50 }]),
+        );
+      });
+
+      it('leads back to the last spot only once the whole text is in', async () => {
+        const { opened } = await openLong({ 'chapters/progress': '[{"id":101,"progress":50}]' });
+        const content = await laidOut(0);
+        const jump = vi.spyOn(content, 'scrollToPoint').mockResolvedValue();
+        acceptResume();
+        await closed();
+        expect(jump).not.toHaveBeenCalled();
+        fixture.componentInstance.ionViewWillEnter();
+        await opened;
+        await vi.waitFor(() => expect(jump).toHaveBeenCalledWith(0, 300, 0));
+        expect(shownParagraphs()).toBe(400);
+      });
+    });
+
     it('is where the accepted resume offer leads back to', async () => {
       await open('102', { 'chapters/progress': '[{"id":102,"progress":50}]' });
       const content = await laidOut(0);

@@ -6,6 +6,7 @@ import {
   ElementRef,
   Injector,
   OnInit,
+  PendingTasks,
   afterNextRender,
   computed,
   inject,
@@ -38,13 +39,14 @@ import { ReadingResumeService } from '../../services/reading-resume.service';
 import type { AnnotationDialogs } from './annotation-dialogs';
 import { focusLost } from '../../focus/focus-element';
 import { ChapterNotesComponent } from './chapter-notes.component';
-import { chapterIdFrom, textSizeStyle, withoutInlineStyles } from './chapter-text';
+import { chapterIdFrom, textSizeStyle } from './chapter-text';
 import { FirstPaint } from './first-paint';
 import { extendSelection, placeCaretAtFirstVisibleLine } from './keyboard-selection';
 import { ReadingAnchor, captureAnchor, restoreAnchor } from './reading-anchor';
 import { offsetForProgress, scrollPercentage } from './reading-position';
 import { watchReaderInput } from './reader-input';
 import { trackSelection } from './selection-tracking';
+import { chapterNodes, charactersFilling, splitOffAfter } from './text-in-parts';
 
 export type PageSection = 'chapter' | 'notes';
 
@@ -79,6 +81,7 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
+  private readonly pendingTasks = inject(PendingTasks);
 
   protected readonly chapterPath = chapterPath;
 
@@ -134,6 +137,13 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
 
   /** The text's first paint, which the opening's advertisement follows. */
   private readonly firstPaint = new FirstPaint();
+  /** The text has been drawn at least once. */
+  private drawn = false;
+  /** The rest of the chapter while only its beginning is in the text view. */
+  private restOfText?: DocumentFragment;
+  private markTextWhole!: () => void;
+  /** Settles once the whole chapter is in the text view, for what measures it. */
+  private readonly wholeText = new Promise<void>((resolve) => (this.markTextWhole = resolve));
 
   constructor() {
     this.destroyRef.onDestroy(() => {
@@ -211,15 +221,56 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     return true;
   }
 
-  /** Fills the text view with the chapter, its inline styles removed, at the reader's size. */
-  private render(): void {
+  /**
+   * Fills the text view with the chapter, its inline styles removed, at the reader's size. With
+   * `beginningFirst`, only the nodes that fill the first screenfuls go in, and the rest is given
+   * back to be put in after them.
+   */
+  private render(beginningFirst = false): DocumentFragment | undefined {
     const view = this.textView()?.nativeElement;
     const chapter = this.chapter();
     if (!view || !chapter) {
-      return;
+      return undefined;
     }
-    view.innerHTML = withoutInlineStyles(chapter.content);
-    view.setAttribute('style', textSizeStyle(this.settings().size));
+    const size = this.settings().size;
+    const nodes = chapterNodes(this.document, chapter.content);
+    // The screen's size, which is read without laying the page out (the window's is not).
+    const screen = this.document.defaultView?.screen;
+    const rest =
+      beginningFirst && screen
+        ? splitOffAfter(nodes, charactersFilling(screen.width, screen.height, size))
+        : undefined;
+    this.restOfText = rest;
+    view.replaceChildren(nodes);
+    view.setAttribute('style', textSizeStyle(size));
+    view.toggleAttribute('aria-busy', rest !== undefined);
+    return rest;
+  }
+
+  /**
+   * Puts in the rest of the text once its beginning has been painted: the screen comes on with
+   * only its first screenfuls laid out. A new rendering meanwhile has put in the whole text.
+   */
+  private putInAfterFirstPaint(rest: DocumentFragment): void {
+    const settled = this.pendingTasks.add();
+    void this.firstPaint.settled.then(() => {
+      const view = this.textView()?.nativeElement;
+      if (this.restOfText === rest && view && !this.destroyed) {
+        this.restOfText = undefined;
+        view.append(rest);
+        view.removeAttribute('aria-busy');
+      }
+      this.textIsWhole();
+      settled();
+    });
+  }
+
+  /** With the whole text in, the scroll area's measures mean the chapter's. */
+  private textIsWhole(): void {
+    this.markTextWhole();
+    void this.content()
+      ?.getScrollElement()
+      .then((element) => this.scrollAreaReady(element));
   }
 
   private initProgress(): void {
@@ -249,6 +300,8 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     if (this.sectionShowing() !== 'chapter') {
       return;
     }
+    // Measured against the whole chapter, never against its beginning alone.
+    await this.wholeText;
     const measures = await this.content()?.getScrollElement();
     if (!measures || this.sectionShowing() !== 'chapter') {
       return;
@@ -271,6 +324,7 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
 
   /** Takes the reader back to the furthest spot recorded. */
   private async scrollToLastSpot(): Promise<void> {
+    await this.wholeText;
     const content = this.content();
     if (!content || this.sectionShowing() !== 'chapter') {
       return;
@@ -545,14 +599,17 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
         write: () => {
           // Where the reader stands, taken from the text as it is still laid out.
           const anchor = this.scrollElement ? this.noteAnchor(this.scrollElement) : undefined;
-          this.render();
+          const rest = this.render(!this.drawn);
+          this.drawn = true;
           if (anchor) {
             this.restore(anchor);
           }
           this.watchInputOnce();
-          void this.content()
-            ?.getScrollElement()
-            .then((element) => this.scrollAreaReady(element));
+          if (rest) {
+            this.putInAfterFirstPaint(rest);
+          } else {
+            this.textIsWhole();
+          }
         },
       },
       { injector: this.injector },

@@ -1,0 +1,74 @@
+import shippedBook from '../../../assets/data/book.json';
+import { BookDocument } from '../../models/book.model';
+import { withoutInlineStyles } from './chapter-text';
+import { chapterNodes, charactersFilling, splitOffAfter } from './text-in-parts';
+
+const chapters = (shippedBook as BookDocument).book.chapters;
+
+/** The chapter as the text view shows it when its HTML is put in whole. */
+function wholeHtml(content: string): string {
+  const view = document.createElement('div');
+  view.innerHTML = withoutInlineStyles(content);
+  return view.innerHTML;
+}
+
+describe('a chapter put in by parts', () => {
+  it.each([0, 1, 500, 4000, 1e9])(
+    'gives every shipped chapter whole and in order, its first part holding %d characters',
+    (characters) => {
+      for (const { content } of chapters) {
+        const view = document.createElement('div');
+        const nodes = chapterNodes(document, content);
+        const rest = splitOffAfter(nodes, characters);
+        view.append(nodes);
+        const first = [...view.childNodes];
+        const firstLength = view.textContent?.length ?? 0;
+        if (rest) {
+          // The first part is the shortest run of leading nodes that reaches the count.
+          expect(firstLength).toBeGreaterThanOrEqual(characters);
+          const withoutLast = first.slice(0, -1).map((node) => node.textContent ?? '');
+          expect(withoutLast.join('').length).toBeLessThan(Math.max(characters, 1));
+          view.append(rest);
+        }
+        expect(view.innerHTML).toBe(wholeHtml(content));
+      }
+    },
+  );
+
+  it('leaves no rest when the whole text is needed to reach the count', () => {
+    const nodes = chapterNodes(document, '<p>One</p><p>Two</p>');
+    expect(splitOffAfter(nodes, 4)).toBeUndefined();
+    expect(nodes.childNodes).toHaveLength(2);
+    expect(splitOffAfter(nodes, 3)?.textContent).toBe('Two');
+    expect(nodes.textContent).toBe('One');
+  });
+
+  it('cuts the inline styles and holds the nodes out of the page until they are put in', () => {
+    const nodes = chapterNodes(document, '<p style="margin: 0" class="poem">Verse</p>');
+    expect(nodes.isConnected).toBe(false);
+    expect(nodes.firstElementChild?.outerHTML).toBe('<p class="poem">Verse</p>');
+  });
+});
+
+describe('charactersFilling', () => {
+  it('counts more characters for a bigger screen and fewer for bigger text', () => {
+    const phone = charactersFilling(412, 915, 18);
+    // A screen of 412 by 915 pixels holds about 1,200 characters at 18 pixels with the
+    // reader's widest font and a line height of 1.6.
+    expect(phone).toBeGreaterThan(2 * 1200);
+    expect(charactersFilling(1024, 1366, 18)).toBeGreaterThan(phone);
+    expect(charactersFilling(412, 915, 30)).toBeLessThan(phone);
+  });
+
+  it.each([
+    [0, 915, 18],
+    [412, 0, 18],
+    [NaN, 915, 18],
+  ])('takes a screen of unknown size (%d by %d) as holding the whole text', (w, h, size) => {
+    expect(charactersFilling(w, h, size)).toBe(Infinity);
+  });
+
+  it('counts a finite number for a text size of 0', () => {
+    expect(Number.isFinite(charactersFilling(412, 915, 0))).toBe(true);
+  });
+});
