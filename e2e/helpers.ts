@@ -43,7 +43,7 @@ export const LAST_CHAPTER_ID = chapterIdAt(-1);
  * reading state would have them.
  */
 export async function seedStore(page: Page, values: Record<string, string>): Promise<void> {
-  await page.goto('/favicon.svg');
+  await page.goto('/favicon.png');
   await page.evaluate((entries) => {
     for (const [key, value] of Object.entries(entries)) {
       localStorage.setItem(key, value);

@@ -116,7 +116,7 @@ test.describe('screenshots', () => {
       test.setTimeout(90_000);
       const shot = (name: string) =>
         page.screenshot({ path: testInfo.outputPath(`${scheme}-${name}.png`) });
-      await page.goto('/favicon.svg');
+      await page.goto('/favicon.png');
       await page.evaluate(
         ([night, first]) => {
           const note = { summary: 'Fogg in one line', highlight: 'He was a member of the Reform' };
