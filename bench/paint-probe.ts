@@ -58,6 +58,11 @@ export function installPaintProbe(): void {
         resolve: (ms: number) => void;
       }
     | undefined;
+  /**
+   * The last keystroke armed, kept after its result is in: a quick result can be painted before
+   * the driver asks for it, and must still be reported rather than lost.
+   */
+  let armed: { done: Promise<number>; resolve: (ms: number) => void } | undefined;
 
   /** One tap under watch. */
   let tap:
@@ -175,9 +180,10 @@ export function installPaintProbe(): void {
       let resolve!: (ms: number) => void;
       const done = new Promise<number>((settle) => (resolve = settle));
       keystroke = { selector, titles, done, resolve };
+      armed = keystroke;
     },
     keystrokeResult() {
-      const watched = keystroke;
+      const watched = armed;
       if (!watched) {
         return Promise.resolve(NaN);
       }
