@@ -14,6 +14,12 @@ export interface PaintProbe {
   armKeystroke(selector: string, titles: string[]): void;
   /** Milliseconds from the armed keystroke's keydown to the paint of its result. */
   keystrokeResult(): Promise<number>;
+  /**
+   * Shows a marker ahead of the keystrokes, so that the first keystroke's marker is not the
+   * page's first text in the marker's font: setting up a font for its first text takes a frame
+   * several milliseconds more, which is the benchmark's own cost, not the page's.
+   */
+  prepareMarker(): void;
   /** Starts watching for a tap that puts a chapter text on screen. */
   armText(): void;
   /** From the armed tap: the text's first paragraph painted, and the page transition's end. */
@@ -84,21 +90,26 @@ export function installPaintProbe(): void {
     );
   };
 
-  const placeMarker = () => {
-    if (!keystroke || keystroke.keyAt === undefined || keystroke.marker || !listShowsExpected()) {
-      return;
-    }
-    const identifier = `key-${++counter}`;
-    keystroke.marker = identifier;
+  /** A marker in the corner of the screen, in place of the one before. */
+  const showMarker = (text: string): HTMLElement => {
     const marker = document.createElement('div');
-    marker.setAttribute('elementtiming', identifier);
-    marker.textContent = `${counter % 10}`;
+    marker.textContent = text;
     marker.style.cssText =
       'position:fixed;right:2px;bottom:2px;z-index:2147483647;font:10px monospace;' +
       'color:#777;pointer-events:none';
     document.querySelector('[data-paint-marker]')?.remove();
     marker.dataset['paintMarker'] = '';
     document.documentElement.append(marker);
+    return marker;
+  };
+
+  const placeMarker = () => {
+    if (!keystroke || keystroke.keyAt === undefined || keystroke.marker || !listShowsExpected()) {
+      return;
+    }
+    const identifier = `key-${++counter}`;
+    keystroke.marker = identifier;
+    showMarker(`${counter % 10}`).setAttribute('elementtiming', identifier);
   };
 
   const markNewText = () => {
@@ -189,6 +200,9 @@ export function installPaintProbe(): void {
       }
       setTimeout(() => watched.resolve(NaN), 20_000);
       return watched.done;
+    },
+    prepareMarker() {
+      showMarker('0123456789');
     },
     armText() {
       tap = {};
