@@ -2,12 +2,14 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  PendingTasks,
   computed,
   inject,
   signal,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { afterNextPaint } from '../after-next-paint';
 import { Announcer } from '../announce/announcer';
 import { ChapterListComponent } from '../components/chapter-list/chapter-list.component';
 import { ScreenHeaderComponent } from '../components/screen-header/screen-header.component';
@@ -17,6 +19,9 @@ import { BookService } from '../services/book.service';
 
 /** How long typing pauses before the count of chapters found is announced. */
 export const ANNOUNCE_PAUSE_MS = 1000;
+
+/** A one-letter query, the kind the first keystroke makes, searched ahead and forgotten. */
+const WARM_UP_QUERY = 'e';
 
 /** The count a screen reader hears once typing pauses. */
 export function foundMessage(count: number): string {
@@ -35,6 +40,7 @@ export class SearchPage {
   private readonly bookService = inject(BookService);
   private readonly announcer = inject(Announcer);
   private readonly whenIdle = inject(WHEN_IDLE);
+  private readonly pendingTasks = inject(PendingTasks);
   private pendingAnnouncement?: ReturnType<typeof setTimeout>;
   private readonly stopAnnouncing = inject(DestroyRef).onDestroy(() =>
     clearTimeout(this.pendingAnnouncement),
@@ -44,6 +50,12 @@ export class SearchPage {
   protected readonly chapters = signal<Chapter[]>([]);
   /** Whether the field has reported a change yet; until then the list is not shown. */
   protected readonly changed = signal(false);
+  /**
+   * Whether the rows can be reached (tapped, tabbed to, read out): from the frame after the one
+   * that first shows them, so that this frame only shows rows already laid out. Letting a whole
+   * screen of rows be reached restyles every one of them, which would hold up their showing.
+   */
+  protected readonly reachable = signal(false);
   /**
    * Rows made ahead while the screen waits for its first change: every chapter, which is about
    * what most first letters find. Kept out of sight and out of reach until then, they let the
@@ -62,14 +74,26 @@ export class SearchPage {
       if (!this.changed()) {
         this.ahead.set(this.bookService.chapters);
       }
-      this.whenIdle(() => this.bookService.prepareSearch());
+      this.whenIdle(() => {
+        this.bookService.prepareSearch();
+        // A search of one letter, its result dropped, so that the first keystroke's search runs
+        // code the engine has compiled already instead of compiling it then.
+        this.bookService.search(WARM_UP_QUERY);
+      });
     });
   }
 
   /** Replaces the result whole; the empty query (a cleared field) lists every chapter. */
   protected search(query: string | null | undefined): void {
     this.chapters.set(this.bookService.search(query ?? ''));
-    this.changed.set(true);
+    if (!this.changed()) {
+      this.changed.set(true);
+      const settled = this.pendingTasks.add();
+      afterNextPaint(() => {
+        this.reachable.set(true);
+        settled();
+      });
+    }
     // Announced once typing pauses, not at every keystroke.
     clearTimeout(this.pendingAnnouncement);
     this.pendingAnnouncement = setTimeout(
