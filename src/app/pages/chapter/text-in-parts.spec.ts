@@ -51,13 +51,19 @@ describe('a chapter put in by parts', () => {
 });
 
 describe('charactersFilling', () => {
-  it('counts more characters for a bigger screen and fewer for bigger text', () => {
-    const phone = charactersFilling(412, 915, 18);
-    // A screen of 412 by 915 pixels holds about 1,200 characters at 18 pixels with the
-    // reader's widest font and a line height of 1.6.
-    expect(phone).toBeGreaterThan(2 * 1200);
-    expect(charactersFilling(1024, 1366, 18)).toBeGreaterThan(phone);
-    expect(charactersFilling(412, 915, 30)).toBeLessThan(phone);
+  // The most characters a Pixel 7 (412 by 915) shows of the largest chapter's first screen at
+  // each text size, in whichever of the reader's fonts shows the most.
+  it.each([
+    [8, 3766],
+    [14, 1675],
+    [21, 732],
+    [30, 328],
+  ])('counts well over a screenful at %d pixels (%d characters)', (size, onScreen) => {
+    expect(charactersFilling(412, 915, size)).toBeGreaterThan(1.5 * onScreen);
+  });
+
+  it('counts more characters for a bigger screen', () => {
+    expect(charactersFilling(1024, 1366, 21)).toBeGreaterThan(charactersFilling(412, 915, 21));
   });
 
   it.each([

@@ -15,8 +15,9 @@ const GLYPH_EM = 0.45;
 const LINE_EM = 1.3;
 
 /**
- * About how many characters of text fill a view of this size twice over at this text size (in
- * pixels), erring towards more: narrow glyphs, tight lines and the whole screen taken as the view.
+ * About how many characters of text fill a view of this size at this text size (in pixels),
+ * erring towards more: narrow glyphs, tight lines and the whole screen taken as the view make it
+ * about two screenfuls of text in any of the reader's fonts on a phone.
  */
 export function charactersFilling(width: number, height: number, textSize: number): number {
   if (!(width > 0 && height > 0)) {
@@ -24,7 +25,7 @@ export function charactersFilling(width: number, height: number, textSize: numbe
     return Infinity;
   }
   const size = Math.max(textSize, 1);
-  return Math.ceil((2 * width * height) / (GLYPH_EM * size * LINE_EM * size));
+  return Math.ceil((width * height) / (GLYPH_EM * size * LINE_EM * size));
 }
 
 /**
