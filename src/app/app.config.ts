@@ -12,6 +12,7 @@ import { provideBackgroundFlush } from './background-flush';
 import { providePlatform } from './platform/platform.providers';
 import { prefersReducedMotion } from './reduced-motion';
 import { ScreenReuseStrategy } from './screen-reuse.strategy';
+import { screenTransition } from './screen-transition';
 
 /** The route table, with a reuse strategy that gives each chapter id a reader screen of its own. */
 export const routingProviders: (Provider | EnvironmentProviders)[] = [
@@ -24,7 +25,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     // Screens, the popover and dialogs come and go without sliding or fading for a reader who
     // asked for less motion.
-    provideIonicAngular({ animated: !prefersReducedMotion() }),
+    provideIonicAngular({ animated: !prefersReducedMotion(), navAnimation: screenTransition }),
     ...routingProviders,
     ...providePlatform(),
     provideBackNavigation(),
