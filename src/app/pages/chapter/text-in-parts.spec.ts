@@ -67,14 +67,11 @@ describe('charactersFilling', () => {
   });
 
   it.each([
-    [0, 915, 18],
-    [412, 0, 18],
-    [NaN, 915, 18],
-  ])('takes a screen of unknown size (%d by %d) as holding the whole text', (w, h, size) => {
-    expect(charactersFilling(w, h, size)).toBe(Infinity);
-  });
-
-  it('counts a finite number for a text size of 0', () => {
-    expect(Number.isFinite(charactersFilling(412, 915, 0))).toBe(true);
+    ['a screen of unknown width', 0, 915, 18],
+    ['a screen of unknown height', 412, 0, 18],
+    ['a screen of unknown size', NaN, 915, 18],
+    ['a text size of 0', 412, 915, 0],
+  ])('takes the whole text at once for %s', (_case, width, height, size) => {
+    expect(charactersFilling(width, height, size)).toBe(Infinity);
   });
 });

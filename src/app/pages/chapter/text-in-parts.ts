@@ -24,8 +24,8 @@ export function charactersFilling(width: number, height: number, textSize: numbe
     // A screen of unknown size: the whole text counts as its first screenfuls.
     return Infinity;
   }
-  const size = Math.max(textSize, 1);
-  return Math.ceil((width * height) / (GLYPH_EM * size * LINE_EM * size));
+  // A text size of 0 gives Infinity too: the whole text, in one step.
+  return Math.ceil((width * height) / (GLYPH_EM * textSize * LINE_EM * textSize));
 }
 
 /**
