@@ -112,6 +112,26 @@ export function installPaintProbe(): void {
     showMarker(`${counter % 10}`).setAttribute('elementtiming', identifier);
   };
 
+  // Asking whether a row is seen needs the page's styles up to date: asked when the page changes,
+  // it would have them worked out anew for each change, a cost the page itself never pays. A
+  // resize observer's first report on an element comes in the next frame, after its styles and
+  // layout are done and before its paint, so the list is looked at there, once a frame, and a
+  // marker placed then still goes out with that frame.
+  let lookPending = false;
+  const lookAfterLayout = new ResizeObserver(() => {
+    lookAfterLayout.disconnect();
+    lookPending = false;
+    placeMarker();
+  });
+  const lookAtListNextFrame = () => {
+    if (!keystroke || keystroke.keyAt === undefined || keystroke.marker || lookPending) {
+      return;
+    }
+    lookPending = true;
+    lookAfterLayout.observe(document.documentElement);
+    requestAnimationFrame(() => undefined);
+  };
+
   const markNewText = () => {
     // The first row of the page, and the first paragraph with text of each chapter text.
     const firstRow = document.querySelector('a.row');
@@ -132,7 +152,7 @@ export function installPaintProbe(): void {
 
   new MutationObserver(() => {
     markNewText();
-    placeMarker();
+    lookAtListNextFrame();
   }).observe(document, {
     childList: true,
     subtree: true,
@@ -151,9 +171,9 @@ export function installPaintProbe(): void {
     },
     true,
   );
-  // A result equal to the list already shown changes nothing on screen: it is checked once the
-  // field's own handlers have run, and its marker goes out with the next frame.
-  window.addEventListener('input', () => setTimeout(placeMarker, 0));
+  // A result equal to the list already shown changes nothing on screen: the list is looked at in
+  // the frame that follows the keystroke all the same, after the field's own handlers have run.
+  window.addEventListener('input', lookAtListNextFrame);
   window.addEventListener(
     'click',
     (event) => {
