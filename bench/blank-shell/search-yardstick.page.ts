@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
@@ -10,9 +11,13 @@ import { ActivatedRoute } from '@angular/router';
 import { chapterPath } from '../../src/app/chapter-path';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { SearchbarInputEventDetail } from '@ionic/core/components';
+import { defineCustomElement as defineSearchField } from '@ionic/core/components/ion-searchbar.js';
+
+// The toolkit's search field as its own element, as the app's search screen has it.
+defineSearchField();
 
 interface Chapter {
   id: string;
@@ -35,7 +40,8 @@ function parsedText(html: string): string {
  */
 @Component({
   selector: 'bench-search',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonSearchbar],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The rows are made here rather than by a template, so the row styles must reach them.
   encapsulation: ViewEncapsulation.None,
@@ -45,11 +51,7 @@ function parsedText(html: string): string {
       <ion-toolbar color="primary"><ion-title>Search Chapters</ion-title></ion-toolbar>
     </ion-header>
     <ion-content>
-      <ion-searchbar
-        role="search"
-        aria-label="Search chapters"
-        (ionInput)="search($event.detail.value ?? '')"
-      />
+      <ion-searchbar role="search" aria-label="Search chapters" (ionInput)="search($event)" />
       <ul #list class="rows"></ul>
     </ion-content>
   `,
@@ -71,7 +73,8 @@ export class SearchYardstickPage {
     });
   }
 
-  protected search(query: string): void {
+  protected search(report: Event): void {
+    const query = (report as CustomEvent<SearchbarInputEventDetail>).detail.value ?? '';
     const found = this.chapters.filter(
       (chapter, index) =>
         chapter.chapter.includes(query) ||

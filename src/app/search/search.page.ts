@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -8,7 +9,8 @@ import {
   signal,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import type { SearchbarInputEventDetail } from '@ionic/core/components';
+import { defineCustomElement as defineSearchField } from '@ionic/core/components/ion-searchbar.js';
 import { afterNextPaint } from '../after-next-paint';
 import { Announcer } from '../announce/announcer';
 import { ChapterListComponent } from '../components/chapter-list/chapter-list.component';
@@ -23,6 +25,10 @@ export const ANNOUNCE_PAUSE_MS = 1000;
 /** A one-letter query, the kind the first keystroke makes, searched ahead and forgotten. */
 const WARM_UP_QUERY = 'e';
 
+// The toolkit's search field is used as its own element: its Angular wrapper adds a forms value
+// accessor, which this screen has no use for and which restyles the field after every keystroke.
+defineSearchField();
+
 /** The count a screen reader hears once typing pauses. */
 export function foundMessage(count: number): string {
   return count === 1 ? '1 chapter found' : `${count} chapters found`;
@@ -31,7 +37,8 @@ export function foundMessage(count: number): string {
 /** Finds the chapters whose heading or text holds what the reader types. */
 @Component({
   selector: 'app-search',
-  imports: [ScreenHeaderComponent, ChapterListComponent, IonContent, IonSearchbar],
+  imports: [ScreenHeaderComponent, ChapterListComponent, IonContent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -63,7 +70,10 @@ export class SearchPage {
    */
   private readonly ahead = signal<readonly Chapter[]>([]);
   /** What the list holds: the result once the field has changed, the rows made ahead before. */
-  protected readonly rows = computed(() => (this.changed() ? this.chapters() : this.ahead()));
+  protected readonly rows = computed(() => (this.changed() ? this.chapters() : this.ahead()), {
+    // A result that lists the same chapters as the rows shown leaves the list as it is.
+    equal: sameChapters,
+  });
 
   /**
    * Once the screen is in, in idle time so that they hold up nothing on screen: makes the rows
@@ -83,8 +93,12 @@ export class SearchPage {
     });
   }
 
-  /** Replaces the result whole; the empty query (a cleared field) lists every chapter. */
-  protected search(query: string | null | undefined): void {
+  /**
+   * Runs at each change the field reports, and replaces the result whole with what its value
+   * finds; the empty value (a cleared field) lists every chapter.
+   */
+  protected search(report: Event): void {
+    const query = (report as CustomEvent<SearchbarInputEventDetail>).detail.value;
     this.chapters.set(this.bookService.search(query ?? ''));
     if (!this.changed()) {
       this.changed.set(true);
@@ -101,4 +115,8 @@ export class SearchPage {
       ANNOUNCE_PAUSE_MS,
     );
   }
+}
+
+function sameChapters(shown: readonly Chapter[], found: readonly Chapter[]): boolean {
+  return shown.length === found.length && shown.every((chapter, index) => chapter === found[index]);
 }
