@@ -15,11 +15,12 @@ export interface PaintProbe {
   /** Milliseconds from the armed keystroke's keydown to the paint of its result. */
   keystrokeResult(): Promise<number>;
   /**
-   * Shows a marker ahead of the keystrokes, so that the first keystroke's marker is not the
-   * page's first text in the marker's font: setting up a font for its first text takes a frame
-   * several milliseconds more, which is the benchmark's own cost, not the page's.
+   * Shows a marker and watches a keystroke without a key, ahead of the real keystrokes, so that
+   * the first keystroke's marker is neither the page's first text in the marker's font nor the
+   * first run of the watcher's code: setting up the font and compiling the code each take several
+   * milliseconds more, which are the benchmark's own cost, not the page's.
    */
-  prepareMarker(): void;
+  prepareMarker(): Promise<void>;
   /** Starts watching for a tap that puts a chapter text on screen. */
   armText(): void;
   /** From the armed tap: the text's first paragraph painted, and the page transition's end. */
@@ -162,15 +163,12 @@ export function installPaintProbe(): void {
     attributeFilter: ['class', 'hidden', 'inert'],
   });
 
-  window.addEventListener(
-    'keydown',
-    (event) => {
-      if (keystroke && keystroke.keyAt === undefined) {
-        keystroke.keyAt = event.timeStamp;
-      }
-    },
-    true,
-  );
+  const noteKeydown = (event: { timeStamp: number }) => {
+    if (keystroke && keystroke.keyAt === undefined) {
+      keystroke.keyAt = event.timeStamp;
+    }
+  };
+  window.addEventListener('keydown', noteKeydown, true);
   // A result equal to the list already shown changes nothing on screen: the list is looked at in
   // the frame that follows the keystroke all the same, after the field's own handlers have run.
   window.addEventListener('input', lookAtListNextFrame);
@@ -223,6 +221,13 @@ export function installPaintProbe(): void {
     },
     prepareMarker() {
       showMarker('0123456789');
+      // A keystroke watched from its keydown to its marker's paint, without a key and on a list
+      // that is not in the page: the watcher's own code then runs for the first time here, not in
+      // the first real keystroke, where the engine's compiling it would count as the page's time.
+      win.paintProbe.armKeystroke('[data-paint-probe-warm-up] a.row', []);
+      noteKeydown({ timeStamp: performance.now() });
+      lookAtListNextFrame();
+      return win.paintProbe.keystrokeResult().then(() => undefined);
     },
     armText() {
       tap = {};
