@@ -70,6 +70,24 @@ describe('SearchPage', () => {
     expect(list()?.hasAttribute('aria-hidden')).toBe(false);
   });
 
+  it('has the field report its empty value once ahead of typing, and shows nothing for it', async () => {
+    const field = page.querySelector('ion-searchbar');
+    const reports: unknown[] = [];
+    field?.addEventListener('ionInput', (event) => reports.push((event as CustomEvent).detail));
+    await field?.componentOnReady?.();
+    await enterAndIdle();
+    // The search is prepared in a second spare moment, and the report made then.
+    idle.splice(0).forEach((work) => work());
+    await fixture.whenStable();
+
+    expect(reports).toEqual([expect.objectContaining({ value: '' })]);
+    expect(list()?.hasAttribute('inert')).toBe(true);
+    expect(list()?.classList.contains('ahead')).toBe(true);
+
+    await type('Fogg');
+    expect(titles()).toEqual(['CHAPTER ONE IN WHICH FOGG BETS', 'CHAPTER THREE']);
+  });
+
   it('makes no rows ahead once the field has changed', async () => {
     fixture.componentInstance.ionViewDidEnter();
     await type('nowhere');

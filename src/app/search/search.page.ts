@@ -3,10 +3,12 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   PendingTasks,
   computed,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import type { SearchbarInputEventDetail } from '@ionic/core/components';
@@ -48,6 +50,9 @@ export class SearchPage {
   private readonly announcer = inject(Announcer);
   private readonly whenIdle = inject(WHEN_IDLE);
   private readonly pendingTasks = inject(PendingTasks);
+  private readonly field = viewChild.required<ElementRef<HTMLElement>>('field');
+  /** Set while the screen itself has the field report its value, ahead of any typing. */
+  private warmingUp = false;
   private pendingAnnouncement?: ReturnType<typeof setTimeout>;
   private readonly stopAnnouncing = inject(DestroyRef).onDestroy(() =>
     clearTimeout(this.pendingAnnouncement),
@@ -89,8 +94,25 @@ export class SearchPage {
         // A search of one letter, its result dropped, so that the first keystroke's search runs
         // code the engine has compiled already instead of compiling it then.
         this.bookService.search(WARM_UP_QUERY);
+        if (!this.changed()) {
+          this.reportOnceUnheard();
+        }
       });
     });
+  }
+
+  /**
+   * Has the field report its value, still empty, once, and drops the report: the first keystroke
+   * then runs the field's, the framework's and this screen's handling of a report as code the
+   * engine has compiled already.
+   */
+  private reportOnceUnheard(): void {
+    this.warmingUp = true;
+    try {
+      this.field().nativeElement.querySelector('input')?.dispatchEvent(new Event('input'));
+    } finally {
+      this.warmingUp = false;
+    }
   }
 
   /**
@@ -98,6 +120,9 @@ export class SearchPage {
    * finds; the empty value (a cleared field) lists every chapter.
    */
   protected search(report: Event): void {
+    if (this.warmingUp) {
+      return;
+    }
     const query = (report as CustomEvent<SearchbarInputEventDetail>).detail.value;
     this.chapters.set(this.bookService.search(query ?? ''));
     if (!this.changed()) {
