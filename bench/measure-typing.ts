@@ -46,7 +46,7 @@ async function typeInApp(
     await page.locator('app-chapters').getByRole('link', { name: 'Search' }).click();
     const field = page.locator('app-search').getByRole('searchbox');
     await field.click();
-    await page.evaluate(() => paintProbe.prepareMarker());
+    await page.evaluate(() => paintProbe.prepareKeystrokes());
     await waitUntilPageTime(page, contentsAt + FIRST_KEY_AFTER_MS);
     return await typeWatched(page, 'app-search a.row', expected);
   } finally {
@@ -69,7 +69,7 @@ async function typeInYardstick(
     await page.waitForFunction(() => document.body.dataset['searchReady'] === 'true');
     const contentsAt = await page.evaluate(() => performance.now());
     await field.click();
-    await page.evaluate(() => paintProbe.prepareMarker());
+    await page.evaluate(() => paintProbe.prepareKeystrokes());
     await waitUntilPageTime(page, contentsAt + FIRST_KEY_AFTER_MS);
     return await typeWatched(page, 'bench-search a.row', expected);
   } finally {

@@ -20,7 +20,7 @@ export interface PaintProbe {
    * first run of the watcher's code: setting up the font and compiling the code each take several
    * milliseconds more, which are the benchmark's own cost, not the page's.
    */
-  prepareMarker(): Promise<void>;
+  prepareKeystrokes(): Promise<void>;
   /** Starts watching for a tap that puts a chapter text on screen. */
   armText(): void;
   /** From the armed tap: the text's first paragraph painted, and the page transition's end. */
@@ -130,6 +130,7 @@ export function installPaintProbe(): void {
     }
     lookPending = true;
     lookAfterLayout.observe(document.documentElement);
+    // The observer reports only in a frame, and a page that changes nothing asks for none.
     requestAnimationFrame(() => undefined);
   };
 
@@ -219,7 +220,7 @@ export function installPaintProbe(): void {
       setTimeout(() => watched.resolve(NaN), 20_000);
       return watched.done;
     },
-    prepareMarker() {
+    prepareKeystrokes() {
       showMarker('0123456789');
       // A keystroke watched from its keydown to its marker's paint, without a key and on a list
       // that is not in the page: the watcher's own code then runs for the first time here, not in
