@@ -153,7 +153,10 @@ export function installPaintProbe(): void {
   };
 
   new MutationObserver(() => {
-    markNewText();
+    // While a keystroke is watched no chapter text comes in, and the page's first row is marked.
+    if (!keystroke) {
+      markNewText();
+    }
     lookAtListNextFrame();
   }).observe(document, {
     childList: true,
@@ -221,11 +224,14 @@ export function installPaintProbe(): void {
       return watched.done;
     },
     prepareKeystrokes() {
-      showMarker('0123456789');
-      // A keystroke watched from its keydown to its marker's paint, without a key and on a list
-      // that is not in the page: the watcher's own code then runs for the first time here, not in
-      // the first real keystroke, where the engine's compiling it would count as the page's time.
-      win.paintProbe.armKeystroke('[data-paint-probe-warm-up] a.row', []);
+      const text = '0123456789';
+      showMarker(text);
+      // A keystroke watched from its keydown to its marker's paint, without a key, on a "list" of
+      // one row: the marker itself, its text the expected title. The watcher's own code then runs
+      // for the first time here, every step of it (rows compared, one asked whether it is seen, a
+      // marker placed and its paint reported), not in the first real keystroke, where the
+      // engine's compiling it would count as the page's time.
+      win.paintProbe.armKeystroke('[data-paint-marker]', [text]);
       noteKeydown({ timeStamp: performance.now() });
       lookAtListNextFrame();
       return win.paintProbe.keystrokeResult().then(() => undefined);
