@@ -96,6 +96,7 @@ export async function measureTyping(
   const app: Typing[] = [];
   const prepared: Typing[] = [];
   const parseAll: Typing[] = [];
+  const bare: Typing[] = [];
   const sides = [
     () => typeInApp(browser, appUrl, settings, expected).then((typing) => app.push(typing)),
     () =>
@@ -105,6 +106,10 @@ export async function measureTyping(
     () =>
       typeInYardstick(browser, `${yardstickUrl}search-parse-all`, settings, expected).then(
         (typing) => parseAll.push(typing),
+      ),
+    () =>
+      typeInYardstick(browser, `${yardstickUrl}bare-field.html`, settings, expected).then(
+        (typing) => bare.push(typing),
       ),
   ];
   for (let pair = 0; pair < pairs; pair++) {
@@ -122,6 +127,8 @@ export async function measureTyping(
   const againstPrepared = pairedRatio(appLater, preparedLater);
   const againstParseAll = pairedRatio(appLater, parseAllLater);
   const firstAgainstLater = pairedRatio(appFirst, appLater);
+  const bareFirst = bare.map(first);
+  const bareLater = bare.map(later);
   const section = 'Search screen (37 chapters)';
   return [
     {
@@ -145,6 +152,14 @@ export async function measureTyping(
       ratio: pairedTimes(firstAgainstLater),
       budget: '≤ 1.2× a later keystroke',
       met: firstAgainstLater.median <= 1.2,
+    },
+    {
+      section,
+      // What the browser alone adds to a field's first keystroke, beside the row above.
+      measure: "a bare field's first keystroke vs its later ones (no framework, rows made at load)",
+      ours: '',
+      beside: `first ${ms(median(bareFirst))}; later ${ms(median(bareLater))}`,
+      ratio: pairedTimes(pairedRatio(bareFirst, bareLater)),
     },
   ];
 }

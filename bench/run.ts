@@ -1,10 +1,11 @@
 /**
  * The benchmark: builds the production app (or reuses a fresh build) and its yardsticks (the
- * same Ionic shell with a blank screen, hand-made search screens and a bare text insertion; and a
- * page that runs the app's services on generated books), serves them on free localhost ports and
- * drives Chromium as a mid-range phone: the Pixel 7's viewport and touch, animations on, the CPU
- * slowed down. User-level figures end at a paint, and each is measured in interleaved pairs with
- * its yardstick in the same run; a ratio is the median of the pairs' ratios, with their range.
+ * same Ionic shell with a blank screen, hand-made search screens and a bare text insertion; the
+ * browser's own search field with no framework; and a page that runs the app's services on
+ * generated books), serves them on free localhost ports and drives Chromium as a mid-range
+ * phone: the Pixel 7's viewport and touch, animations on, the CPU slowed down. User-level
+ * figures end at a paint, and each is measured in interleaved pairs with its yardstick in the
+ * same run; a ratio is the median of the pairs' ratios, with their range.
  *
  *   npm run bench [-- --pairs 7] [-- --cpu 4] [-- --only typing,reading,start,store,memory,search]
  *
