@@ -77,6 +77,28 @@ test.describe('the reading settings popover', () => {
     await expect.poll(() => computedStyle(paragraph(page), ['color'])).toEqual(light);
   });
 
+  test('a double tap opens it once, so no second copy undoes what was changed', async ({
+    page,
+  }) => {
+    await openChapter(page, FIRST_CHAPTER_ID);
+    await page.getByRole('button', { name: 'Reading settings' }).dblclick();
+    const slider = page.getByRole('slider', { name: 'Size' });
+    await slider.focus();
+    await slider.press('ArrowRight');
+    await expect(slider).toHaveAttribute('aria-valuenow', '22');
+
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'Reading settings' })).toHaveCount(0);
+    await expect
+      .poll(() => computedStyle(paragraph(page), ['font-size']))
+      .toEqual({ 'font-size': '22px' });
+    expect(await storedJson(page, 'settings/reading')).toEqual({
+      nightMode: false,
+      size: 22,
+      family: 'Montserrat Regular',
+    });
+  });
+
   test('a chapter shown again takes the stored colours, and keeps its text as it was drawn', async ({
     page,
   }) => {

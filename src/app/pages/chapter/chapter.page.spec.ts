@@ -50,6 +50,8 @@ describe('ChapterPage', () => {
   let toasts: FakeToastController;
   let answer: boolean;
   let popovers: { component: unknown; componentProps?: Record<string, unknown> }[];
+  /** The reader taps outside the newest popover, which closes it. */
+  let dismissPopover: () => void;
   let interstitials: number;
   /** What the opening's advertisement was told to wait for. */
   let adHold: Promise<unknown> | undefined;
@@ -90,7 +92,8 @@ describe('ChapterPage', () => {
           useValue: {
             create: async (options: (typeof popovers)[number]) => {
               popovers.push(options);
-              return { present: async () => undefined };
+              const dismissed = new Promise<void>((resolve) => (dismissPopover = resolve));
+              return { present: async () => undefined, onDidDismiss: () => dismissed };
             },
           },
         },
@@ -553,6 +556,19 @@ describe('ChapterPage', () => {
       expect(page().querySelector('ion-content')?.style.fontFamily).toMatch(
         /^"?Literata"?, sans-serif$/,
       );
+    });
+
+    it('opens once for a double tap, and again once it has closed', async () => {
+      await open('102');
+      button('Reading settings').click();
+      button('Reading settings').click();
+      await vi.waitFor(() => expect(popovers).toHaveLength(1));
+      await closed();
+      expect(popovers).toHaveLength(1);
+      dismissPopover();
+      await closed();
+      button('Reading settings').click();
+      await vi.waitFor(() => expect(popovers).toHaveLength(2));
     });
 
     it('opens on the defaults for what an older stored record lacks', async () => {

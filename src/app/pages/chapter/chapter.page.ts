@@ -153,6 +153,8 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   }
   /** The reader has been told that their place in the chapter could not be stored. */
   private progressNotSavedTold = false;
+  /** The settings popover is opening or open. */
+  private settingsOpen = false;
 
   protected get nextChapter(): Chapter | undefined {
     return this.bookService.nextChapter(this.id);
@@ -336,21 +338,35 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     await content.scrollToPoint(0, offsetForProgress(measures, this.progress()?.progress ?? 0), 0);
   }
 
+  /**
+   * Opens the settings popover, one at a time: a second tap while one is opening (a double tap)
+   * opens no other, whose older copy of the settings would undo the first one's changes.
+   */
   protected async presentPopover(event: Event): Promise<void> {
-    const { SettingsComponent } = await loadSettings();
-    const popover = await this.popoverController.create({
-      component: SettingsComponent,
-      event,
-      translucent: true,
-      // A dialog named as its opener is, so a screen reader says what opened.
-      htmlAttributes: { role: 'dialog', 'aria-label': 'Reading settings' },
-      componentProps: {
-        // As stored now, which another reader screen may have changed since this one drew.
-        params: this.currentSettings(),
-        callback: (settings: ReadingSettings) => this.updateSettings(settings),
-      },
-    });
-    await popover.present();
+    if (this.settingsOpen) {
+      return;
+    }
+    this.settingsOpen = true;
+    try {
+      const { SettingsComponent } = await loadSettings();
+      const popover = await this.popoverController.create({
+        component: SettingsComponent,
+        event,
+        translucent: true,
+        // A dialog named as its opener is, so a screen reader says what opened.
+        htmlAttributes: { role: 'dialog', 'aria-label': 'Reading settings' },
+        componentProps: {
+          // As stored now, which another reader screen may have changed since this one drew.
+          params: this.currentSettings(),
+          callback: (settings: ReadingSettings) => this.updateSettings(settings),
+        },
+      });
+      void popover.onDidDismiss().then(() => (this.settingsOpen = false));
+      await popover.present();
+    } catch (error) {
+      this.settingsOpen = false;
+      throw error;
+    }
   }
 
   /**
