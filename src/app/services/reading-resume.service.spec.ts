@@ -50,6 +50,18 @@ describe('ReadingResumeService', () => {
       },
     );
 
+    // A last chapter that the book does not hold (a value from an earlier book, or damaged)
+    // would cost a video only to end on "Chapter not found".
+    it.each(['99999', 'abc', ' 9505', '9505/notes', '0x2521'])(
+      'offers nothing when the stored last chapter %j names no chapter of the book',
+      async (latest) => {
+        start({ 'chapters/latest': latest });
+        resume.askToOpenLastChapter();
+        await settle();
+        expect(toasts.toasts).toEqual([]);
+      },
+    );
+
     it('prompts at the top with one "Yes" button and no display time of its own', async () => {
       start({ 'chapters/latest': '9507' });
       resume.askToOpenLastChapter();

@@ -2,7 +2,9 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { chapterPath } from '../chapter-path';
+import { chapterIdFrom } from '../pages/chapter/chapter-text';
 import { AdService } from './ad.service';
+import { BookService } from './book.service';
 import { PausableTimeout } from './pausable-timeout';
 import { holdWhileInUse, keepBelowHeader, tabIntoPrompt, topScreenHeader } from './prompt-access';
 import { ReaderService } from './reader.service';
@@ -22,11 +24,17 @@ export class ReadingResumeService {
   private readonly toastController = inject(ToastController);
   private readonly router = inject(Router);
   private readonly adService = inject(AdService);
+  private readonly bookService = inject(BookService);
   private readonly document = inject(DOCUMENT);
 
-  /** Offers the last chapter opened; "Yes" plays a rewarded video, then opens the chapter. */
+  /**
+   * Offers the last chapter opened; "Yes" plays a rewarded video, then opens the chapter. A stored
+   * last chapter that names no chapter of the book (left by an earlier book, or damaged) is not
+   * offered: the video would lead only to a reader screen that finds no chapter.
+   */
   askToOpenLastChapter(): void {
-    if (!this.readerService.latestChapter) {
+    const latest = this.readerService.latestChapter;
+    if (!latest || !this.bookService.getChapter(chapterIdFrom(latest))) {
       return;
     }
     void this.showToast('Continue reading from the last chapter you opened?').then((role) => {
