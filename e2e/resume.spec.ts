@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { chapterPath } from '../src/app/chapter-path';
 import {
   FIRST_CHAPTER_ID,
   chapterIdAt,
@@ -11,6 +12,7 @@ import {
 } from './helpers';
 
 const OFFER = 'Continue reading from the last chapter you opened?';
+const SPOT_OFFER = 'Continue reading where you left off last time!';
 /** How long the offer stays when the reader leaves it alone. */
 const OFFER_MS = 5000;
 
@@ -84,5 +86,52 @@ test.describe('the offer to reopen the last chapter', () => {
     await expect(page).toHaveURL(chapterUrl(chapterIdAt(1)));
     await expect(page.getByRole('heading', { name: /^CHAPTER TWO / })).toBeVisible();
     await expect(page.getByRole('dialog', { name: 'Advertisement' })).toHaveCount(0);
+  });
+});
+
+test.describe('a prompt when the reading settings or the side menu open', () => {
+  test('steps aside while they are open, and its time waits until it shows again', async ({
+    page,
+  }) => {
+    const second = chapterIdAt(1);
+    await seedStore(page, {
+      'chapters/progress': JSON.stringify([{ id: Number(second), progress: 50 }]),
+    });
+    await page.clock.install();
+    await page.goto(chapterPath(FIRST_CHAPTER_ID));
+    await closeAdvertisement(page);
+    // The settings are opened once first, so that they come at once when the prompt is shown.
+    await page.getByRole('button', { name: 'Reading settings' }).click();
+    const settings = page.getByRole('dialog', { name: 'Reading settings' });
+    await expect(settings).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(settings).toBeHidden();
+    await page.getByRole('link', { name: 'Next chapter' }).click();
+    await expectScreen(page, /^CHAPTER TWO /);
+    const prompt = page.getByText(SPOT_OFFER);
+    await expect(prompt).toBeVisible();
+
+    // The settings open just below the header bar, where the prompt lies: their size slider is
+    // the reader's to tap, not the prompt's.
+    await page.getByRole('button', { name: 'Reading settings' }).click();
+    await expect(settings).toBeVisible();
+    // Checked once, not waited for: left on screen, the prompt would go within its five seconds.
+    expect(await prompt.isVisible()).toBe(false);
+    await page.clock.runFor(OFFER_MS * 2);
+    await page.keyboard.press('Escape');
+    await expect(settings).toBeHidden();
+    await expect(prompt).toBeVisible();
+
+    // The same under the side menu, whose entries it would cover.
+    const menu = await openMenu(page);
+    expect(await prompt.isVisible()).toBe(false);
+    await page.clock.runFor(OFFER_MS * 2);
+    await page.keyboard.press('Escape');
+    await expect(menu).toBeHidden();
+    await expect(prompt).toBeVisible();
+
+    // Shown again, it closes once its five seconds on screen are up.
+    await page.clock.runFor(OFFER_MS);
+    await expect(prompt).toHaveCount(0);
   });
 });

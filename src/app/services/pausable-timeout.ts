@@ -1,5 +1,8 @@
-/** Why a prompt's timer stands still: the reader's focus is in it, or a finger is pressing it. */
-export type Hold = 'focus' | 'press';
+/**
+ * Why a prompt's timer stands still: the reader's focus is in it, a finger is pressing it, or
+ * it has stepped aside for the side menu or a dialog.
+ */
+export type Hold = 'focus' | 'press' | 'covered';
 
 /**
  * A one-shot timer that stands still while anything holds it and goes on, with the time it had

@@ -1,4 +1,10 @@
-import { keepBelowHeader, topScreenHeader } from './prompt-access';
+import { PausableTimeout } from './pausable-timeout';
+import {
+  keepBelowHeader,
+  stepAsideWhileCovered,
+  tabIntoPrompt,
+  topScreenHeader,
+} from './prompt-access';
 
 describe('a prompt below the header bar', () => {
   afterEach(() => (document.body.innerHTML = ''));
@@ -19,5 +25,98 @@ describe('a prompt below the header bar', () => {
     const prompt = document.createElement('ion-toast');
     keepBelowHeader(prompt, header)();
     expect(prompt.style.getPropertyValue('--ion-safe-area-top')).toBe('72px');
+  });
+});
+
+describe('a prompt under the side menu or a dialog', () => {
+  let prompt: HTMLElement;
+  let closed: ReturnType<typeof vi.fn<() => void>>;
+  let timer: PausableTimeout;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    document.body.innerHTML = `
+      <ion-menu></ion-menu>
+      <ion-popover></ion-popover>
+      <ion-toast><button>Yes</button></ion-toast>`;
+    prompt = document.querySelector('ion-toast') as HTMLElement;
+    closed = vi.fn<() => void>();
+    timer = new PausableTimeout(5000, closed);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.innerHTML = '';
+  });
+
+  const element = (selector: string) => document.querySelector(selector) as HTMLElement;
+  const menuOpens = () => {
+    element('ion-menu').classList.add('show-menu');
+    element('ion-menu').dispatchEvent(new Event('ionWillOpen', { bubbles: true }));
+  };
+  const menuCloses = () => {
+    element('ion-menu').classList.remove('show-menu');
+    element('ion-menu').dispatchEvent(new Event('ionDidClose', { bubbles: true }));
+  };
+  const popoverOpens = () => {
+    Object.assign(element('ion-popover'), { presented: true });
+    element('ion-popover').dispatchEvent(new Event('willPresent', { bubbles: true }));
+  };
+  const popoverCloses = () => {
+    Object.assign(element('ion-popover'), { presented: false });
+    element('ion-popover').dispatchEvent(new Event('didDismiss', { bubbles: true }));
+  };
+  const shown = () => prompt.style.visibility !== 'hidden';
+
+  it.each([
+    ['the side menu', menuOpens, menuCloses],
+    ['a popover', popoverOpens, popoverCloses],
+  ])('hides while %s is open and comes back with the time it had left', (_what, open, close) => {
+    stepAsideWhileCovered(document, prompt, timer);
+    timer.start();
+    vi.advanceTimersByTime(2000);
+    open();
+    expect(shown()).toBe(false);
+    vi.advanceTimersByTime(60_000);
+    expect(closed).not.toHaveBeenCalled();
+
+    close();
+    expect(shown()).toBe(true);
+    vi.advanceTimersByTime(2999);
+    expect(closed).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows only once everything over it has gone', () => {
+    stepAsideWhileCovered(document, prompt, timer);
+    menuOpens();
+    popoverOpens();
+    menuCloses();
+    expect(shown()).toBe(false);
+    popoverCloses();
+    expect(shown()).toBe(true);
+  });
+
+  it('made while the menu is open, waits hidden, its time not begun', () => {
+    menuOpens();
+    stepAsideWhileCovered(document, prompt, timer);
+    timer.start();
+    expect(shown()).toBe(false);
+    vi.advanceTimersByTime(60_000);
+    menuCloses();
+    vi.advanceTimersByTime(4999);
+    expect(closed).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the Tab key to the open menu while it is hidden', () => {
+    stepAsideWhileCovered(document, prompt, timer);
+    tabIntoPrompt(document, prompt);
+    menuOpens();
+    const tab = new KeyboardEvent('keydown', { key: 'Tab', cancelable: true });
+    document.dispatchEvent(tab);
+    expect(tab.defaultPrevented).toBe(false);
+    expect(document.activeElement).not.toBe(prompt.querySelector('button'));
   });
 });

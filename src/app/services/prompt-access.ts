@@ -36,6 +36,53 @@ export function holdWhileInUse(prompt: EventTarget, timer: PausableTimeout): () 
   };
 }
 
+/** The toolkit's dialogs and popovers, which open where a prompt at the top may lie. */
+const DIALOGS = 'ion-alert, ion-action-sheet, ion-modal, ion-picker, ion-popover';
+
+/** Events after which the side menu or a dialog may have come or gone. */
+const COVER_CHANGES = ['ionWillOpen', 'ionDidClose', 'willPresent', 'didDismiss'];
+
+/**
+ * Whether the side menu is open over the screen, or one of the toolkit's dialogs is shown. The
+ * toolkit puts every toast above both, where a prompt would hide their controls (the settings'
+ * size slider, a menu entry) and catch the taps meant for them.
+ */
+function somethingOver(document: Document): boolean {
+  const menuOpen = [...document.querySelectorAll('ion-menu')].some((menu) =>
+    menu.classList.contains('show-menu'),
+  );
+  return (
+    menuOpen ||
+    [...document.querySelectorAll<HTMLElement & { presented?: boolean }>(DIALOGS)].some(
+      (dialog) => dialog.presented === true,
+    )
+  );
+}
+
+/**
+ * Hides the prompt, and holds its timer, while the side menu is open over the screen or a dialog
+ * is shown; the prompt comes back with the time it had left once they have gone. Returns the
+ * step that stops watching.
+ */
+export function stepAsideWhileCovered(
+  document: Document,
+  prompt: HTMLElement,
+  timer: PausableTimeout,
+): () => void {
+  const update = () => {
+    if (somethingOver(document)) {
+      prompt.style.visibility = 'hidden';
+      timer.hold('covered');
+    } else {
+      prompt.style.removeProperty('visibility');
+      timer.release('covered');
+    }
+  };
+  update();
+  COVER_CHANGES.forEach((type) => document.addEventListener(type, update));
+  return () => COVER_CHANGES.forEach((type) => document.removeEventListener(type, update));
+}
+
 /**
  * Makes the prompt's button the next stop of the Tab key, once: a prompt shows at the end of the page,
  * where Tab from the screen's controls would reach it only after every one of them. Shift+Tab
@@ -47,7 +94,10 @@ export function tabIntoPrompt(document: Document, prompt: HTMLElement): () => vo
       return;
     }
     const focused = document.activeElement;
-    if (focused instanceof Node && prompt.contains(focused)) {
+    if (
+      (focused instanceof Node && prompt.contains(focused)) ||
+      prompt.style.visibility === 'hidden'
+    ) {
       return;
     }
     const button = promptButton(prompt);

@@ -6,7 +6,13 @@ import { chapterIdFrom } from '../pages/chapter/chapter-text';
 import { AdService } from './ad.service';
 import { BookService } from './book.service';
 import { PausableTimeout } from './pausable-timeout';
-import { holdWhileInUse, keepBelowHeader, tabIntoPrompt, topScreenHeader } from './prompt-access';
+import {
+  holdWhileInUse,
+  keepBelowHeader,
+  stepAsideWhileCovered,
+  tabIntoPrompt,
+  topScreenHeader,
+} from './prompt-access';
 import { ReaderService } from './reader.service';
 
 /** How long a resume prompt stays on screen when the reader leaves it alone. */
@@ -96,14 +102,18 @@ export class ReadingResumeService {
 
   /**
    * Closes the prompt, without a role, once its time is up; the time stands still while the
-   * reader's focus is within the prompt or it is being pressed. A closed prompt stays closed.
+   * reader's focus is within the prompt or it is being pressed, and while the prompt has stepped
+   * aside for the side menu or a dialog. A closed prompt stays closed.
    */
   private delayCLose(toast: HTMLIonToastElement): () => void {
     const timer = new PausableTimeout(PROMPT_MS, () => void toast.dismiss());
     const stop = holdWhileInUse(toast, timer);
+    const stopStepping =
+      toast instanceof HTMLElement ? stepAsideWhileCovered(this.document, toast, timer) : noop;
     timer.start();
     return () => {
       stop();
+      stopStepping();
       timer.cancel();
     };
   }
