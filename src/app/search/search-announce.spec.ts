@@ -46,4 +46,16 @@ describe('SearchPage, told to a screen reader', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(said).toEqual([message]);
   });
+
+  it('tells nothing once the reader has left for a chapter before typing paused', async () => {
+    type('Fogg');
+    fixture.componentInstance.ionViewWillLeave();
+    await vi.advanceTimersByTimeAsync(ANNOUNCE_PAUSE_MS * 2);
+    expect(said).toEqual([]);
+
+    // Back on the screen, typing is told again.
+    type('Fogg left');
+    await vi.advanceTimersByTimeAsync(ANNOUNCE_PAUSE_MS);
+    expect(said).toEqual(['1 chapter found']);
+  });
 });

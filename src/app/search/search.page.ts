@@ -102,6 +102,14 @@ export class SearchPage {
   }
 
   /**
+   * A count still waiting for typing to pause is dropped when the reader leaves: it would be heard
+   * over the screen they went to.
+   */
+  ionViewWillLeave(): void {
+    clearTimeout(this.pendingAnnouncement);
+  }
+
+  /**
    * Has the field report its value, still empty, once, and drops the report: the first keystroke
    * then runs the field's, the framework's and this screen's handling of a report as code the
    * engine has compiled already.
