@@ -408,6 +408,29 @@ describe('ReaderService', () => {
     });
   });
 
+  it('keeps no bookmarks list that later changes have replaced', () => {
+    // Each change leaves a new list, and each list carries a whole chapter per bookmark.
+    const lists: string[] = [];
+    for (const note of ['one', 'two', 'three', 'four']) {
+      reader.addBookmark({ chapter: book.book.chapters[0], note: `replaced list ${note}` });
+      expect(reader.isChapterBookmarked(A)).toBeDefined();
+      lists.push(stored('bookmarks/chapters') ?? '');
+    }
+    const parse = vi.spyOn(JSON, 'parse');
+    const parsesOf = (text: string) => parse.mock.calls.filter(([parsed]) => parsed === text);
+    // The list stored now and the one before it, which taking the last change back writes again.
+    expect(reader.bookmarks).toHaveLength(4);
+    store.setItem('bookmarks/chapters', lists[2]);
+    expect(reader.bookmarks).toHaveLength(3);
+    expect(parsesOf(lists[3])).toHaveLength(0);
+    expect(parsesOf(lists[2])).toHaveLength(0);
+    // An older list is not held on to: read again, it is parsed again, and reads the same.
+    store.setItem('bookmarks/chapters', lists[0]);
+    expect(reader.bookmarks.map((bookmark) => bookmark.note)).toEqual(['replaced list one']);
+    expect(parsesOf(lists[0])).toHaveLength(1);
+    parse.mockRestore();
+  });
+
   describe('when the device refuses a write', () => {
     it.each<[string, () => boolean]>([
       ['addBookmark', () => reader.addBookmark({ chapter: book.book.chapters[0], note: 'x' })],

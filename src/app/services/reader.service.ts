@@ -32,18 +32,30 @@ export const DEFAULT_SETTINGS: Readonly<ReadingSettings> = {
 /** Reads one key's stored text into its value. */
 type StoredReader<T> = (text: string | null) => Stored<T>;
 
+/**
+ * The texts of one key kept parsed: the value stored now and the one before it, which a change
+ * taken back (a bookmark removed again) writes once more. Any older text of the key is never read
+ * again, and keeping it would hold a whole superseded list per change: a bookmarks list carries a
+ * chapter per bookmark.
+ */
+const ONE_KEY = 2;
+
 // Each keeps its parse of the texts it read last, so an unchanged value is not parsed again.
-const progressList: StoredReader<ChapterProgress[]> = rememberingReader((text) =>
-  parseStoredList(text, readProgress),
+const progressList: StoredReader<ChapterProgress[]> = rememberingReader(
+  (text) => parseStoredList(text, readProgress),
+  ONE_KEY,
 );
-const bookmarkList: StoredReader<Bookmark[]> = rememberingReader((text) =>
-  parseStoredList(text, readBookmark),
+const bookmarkList: StoredReader<Bookmark[]> = rememberingReader(
+  (text) => parseStoredList(text, readBookmark),
+  ONE_KEY,
 );
+// One key per chapter: the default keeps every chapter's list.
 const noteList: StoredReader<HighlightNote[]> = rememberingReader((text) =>
   parseStoredList(text, readNote),
 );
-const settingsValue: StoredReader<ReadingSettings> = rememberingReader((text) =>
-  parseStored(text, readSettings),
+const settingsValue: StoredReader<ReadingSettings> = rememberingReader(
+  (text) => parseStored(text, readSettings),
+  ONE_KEY,
 );
 
 /**

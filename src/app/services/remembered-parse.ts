@@ -1,7 +1,7 @@
 import { latin1Json } from './latin1-json';
 import { Stored } from './stored-shapes';
 
-/** How many recent texts a reader keeps the parse of. */
+/** How many recent texts a reader keeps the parse of, unless told otherwise. */
 const KEPT_TEXTS = 48;
 
 /**
@@ -13,6 +13,7 @@ const KEPT_TEXTS = 48;
  */
 export function rememberingReader<T>(
   read: (text: string | null) => Stored<T>,
+  keptTexts = KEPT_TEXTS,
 ): (text: string | null) => Stored<T> {
   // Most recently used first.
   const kept: { text: string; stored: Stored<T> }[] = [];
@@ -28,7 +29,7 @@ export function rememberingReader<T>(
     }
     const stored = deepFreeze(read(text));
     kept.unshift({ text, stored });
-    kept.length = Math.min(kept.length, KEPT_TEXTS);
+    kept.length = Math.min(kept.length, keptTexts);
     if (stored.kind === 'value' && Array.isArray(stored.value)) {
       whenIdle(() => (stored.value as unknown[]).forEach(itemText));
     }
