@@ -215,6 +215,30 @@ test.describe('highlight notes', () => {
   });
 });
 
+test('the Enter key in a dialog\'s field saves, as "Save" does', async ({ page }) => {
+  await openChapter(page, FIRST_CHAPTER_ID);
+  const star = page.getByRole('button', { name: 'Bookmark', exact: true });
+  await star.click();
+  const bookmark = page.getByRole('alertdialog', { name: 'Bookmark Chapter' });
+  await bookmark.getByPlaceholder('bookmark note').fill('Saved with Enter');
+  await bookmark.getByPlaceholder('bookmark note').press('Enter');
+  await expect(bookmark).toHaveCount(0);
+  await expect(star).toHaveAttribute('aria-pressed', 'true');
+  expect(await storedJson(page, 'bookmarks/chapters')).toEqual([
+    { chapter: expect.objectContaining({ id: FIRST_CHAPTER_ID }), note: 'Saved with Enter' },
+  ]);
+
+  await readingArea(page).getByText(PASSAGE_START).selectText();
+  await page.getByRole('button', { name: 'Save highlight' }).click();
+  const note = page.getByRole('alertdialog', { name: 'Add Note' });
+  await note.getByPlaceholder('Highlight note').fill('Noted with Enter');
+  await note.getByPlaceholder('Highlight note').press('Enter');
+  await expect(note).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Save highlight' })).toHaveCount(0);
+  const notes = await storedJson<StoredNote[]>(page, 'highlights/chapter/' + FIRST_CHAPTER_ID);
+  expect(notes?.map(({ summary }) => summary)).toEqual(['Noted with Enter']);
+});
+
 test.describe('a reload right after the acting button', () => {
   const key = 'highlights/chapter/' + FIRST_CHAPTER_ID;
   const stored = (page: Page) =>

@@ -111,6 +111,10 @@ export class AnnotationDialogs {
         inputs: [input],
         buttons: [CANCEL, { text: dialog.act, role: ACT, handler: (values) => act.run(values) }],
       });
+      if (alert instanceof HTMLElement) {
+        // Heard from the start: the reader may type while the dialog is still coming in.
+        alert.addEventListener('keydown', (event) => actOnEnter(alert, event));
+      }
       await alert.present();
       // The reader came to type: the field takes focus, not the dialog's frame.
       if (alert instanceof HTMLElement) {
@@ -131,6 +135,18 @@ export class AnnotationDialogs {
     } finally {
       this.open = false;
     }
+  }
+}
+
+/**
+ * Enter in the dialog's one field (a keyboard's, or a phone keyboard's action key) taps the acting
+ * button, as it would submit a form of one field; not while a word is still being composed.
+ */
+function actOnEnter(alert: HTMLElement, event: KeyboardEvent): void {
+  const inField = event.target instanceof HTMLInputElement;
+  if (inField && event.key === 'Enter' && !event.isComposing) {
+    event.preventDefault();
+    alert.querySelector<HTMLElement>(`.alert-button-role-${ACT}`)?.click();
   }
 }
 
