@@ -112,3 +112,22 @@ export function collectDialogs(page: Page): string[] {
   });
   return messages;
 }
+
+/**
+ * How far below the header bar of the screen shown the prompt's box begins (negative when it
+ * covers the bar); the box is the toast's `container` part.
+ */
+export function gapBelowHeader(page: Page): Promise<number | undefined> {
+  return page.evaluate(() => {
+    const box = document
+      .querySelector('ion-toast')
+      ?.shadowRoot?.querySelector('[part~="container"]')
+      ?.getBoundingClientRect();
+    const bars = [...document.querySelectorAll('ion-header')]
+      .map((header) => header.getBoundingClientRect())
+      .filter((bar) => bar.height > 0);
+    return box && bars.length > 0
+      ? box.top - Math.max(...bars.map((bar) => bar.bottom))
+      : undefined;
+  });
+}

@@ -5,6 +5,7 @@ import {
   chapterIdAt,
   chapterUrl,
   closeAdvertisement,
+  gapBelowHeader,
   seedStore,
 } from './helpers';
 import { readingArea } from './reader-helpers';
@@ -37,25 +38,6 @@ async function tabTo(
 /** Whether focus is on the screen behind an overlay (past the page's end is not on it). */
 function focusOnScreen(page: Page): Promise<boolean> {
   return page.evaluate(() => document.activeElement?.closest('ion-router-outlet') != null);
-}
-
-/**
- * How far below the header bar of the screen shown the prompt's box begins (negative when it
- * covers the bar); the box is the toast's `container` part.
- */
-function gapBelowHeader(page: Page): Promise<number | undefined> {
-  return page.evaluate(() => {
-    const box = document
-      .querySelector('ion-toast')
-      ?.shadowRoot?.querySelector('[part~="container"]')
-      ?.getBoundingClientRect();
-    const bars = [...document.querySelectorAll('ion-header')]
-      .map((header) => header.getBoundingClientRect())
-      .filter((bar) => bar.height > 0);
-    return box && bars.length > 0
-      ? box.top - Math.max(...bars.map((bar) => bar.bottom))
-      : undefined;
-  });
 }
 
 test.describe('the resume prompts by keyboard', () => {

@@ -7,6 +7,7 @@ import {
   chooseFromMenu,
   closeAdvertisement,
   expectScreen,
+  gapBelowHeader,
   openMenu,
   seedStore,
 } from './helpers';
@@ -87,6 +88,22 @@ test.describe('the offer to reopen the last chapter', () => {
     await expect(page.getByRole('heading', { name: /^CHAPTER TWO / })).toBeVisible();
     await expect(page.getByRole('dialog', { name: 'Advertisement' })).toHaveCount(0);
   });
+});
+
+test('an offer left open when the reader moves on stays below the header bar of the new screen', async ({
+  page,
+}) => {
+  await seedStore(page, { 'chapters/latest': FIRST_CHAPTER_ID });
+  await page.clock.install();
+  await page.goto('/');
+  const offer = page.getByText(OFFER);
+  await expect(offer).toBeVisible();
+
+  await chooseFromMenu(page, 'Search');
+  await expectScreen(page, 'Search Chapters');
+  await expect(offer).toBeVisible();
+  // Neither the menu button nor the title is covered.
+  await expect.poll(() => gapBelowHeader(page)).toBeGreaterThanOrEqual(0);
 });
 
 test.describe('a prompt when the reading settings or the side menu open', () => {

@@ -23,8 +23,43 @@ describe('a prompt below the header bar', () => {
     const header = document.createElement('ion-header');
     header.getBoundingClientRect = () => ({ bottom: 72 }) as DOMRect;
     const prompt = document.createElement('ion-toast');
-    keepBelowHeader(prompt, header)();
+    keepBelowHeader(prompt, () => header)();
     expect(prompt.style.getPropertyValue('--ion-safe-area-top')).toBe('72px');
+  });
+
+  it('moves under the bar of a screen that comes in while it is open', () => {
+    const resized: (() => void)[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly callback: () => void) {}
+        observe() {
+          resized.push(this.callback);
+        }
+        disconnect() {
+          resized.length = 0;
+        }
+      },
+    );
+    const bar = (bottom: number) => {
+      const header = document.createElement('ion-header');
+      header.getBoundingClientRect = () => ({ bottom }) as DOMRect;
+      return header;
+    };
+    const contents = bar(56);
+    const reader = bar(128);
+    let onTop = contents;
+    const prompt = document.createElement('ion-toast');
+    const stop = keepBelowHeader(prompt, () => onTop);
+    expect(prompt.style.getPropertyValue('--ion-safe-area-top')).toBe('56px');
+
+    // The contents' screen is hidden behind the reader's: its bar has no height any more.
+    onTop = reader;
+    contents.getBoundingClientRect = () => ({ bottom: 0 }) as DOMRect;
+    resized.forEach((callback) => callback());
+    expect(prompt.style.getPropertyValue('--ion-safe-area-top')).toBe('128px');
+    stop();
+    vi.unstubAllGlobals();
   });
 });
 

@@ -124,22 +124,31 @@ export function topScreenHeader(document: Document): HTMLElement | undefined {
 }
 
 /**
- * Keeps a prompt shown at the top just below the header bar, also when the bar grows after the
- * prompt appeared (a title that wraps once it is drawn). The toolkit places a top toast a little
- * below the top inset; the bar's bottom edge becomes that inset, for this toast alone.
- * Returns the step that stops following the bar.
+ * Keeps a prompt shown at the top just below the header bar of the screen on top, also when the
+ * bar grows after the prompt appeared (a title that wraps once it is drawn) and when another
+ * screen comes in while the prompt is still open (the bar it was placed under is then hidden,
+ * with no height left). The toolkit places a top toast a little below the top inset; the bar's
+ * bottom edge becomes that inset, for this toast alone. Returns the step that stops following.
  */
-export function keepBelowHeader(prompt: HTMLElement, header: HTMLElement | undefined): () => void {
-  if (!header) {
-    return () => undefined;
-  }
-  const follow = () =>
+export function keepBelowHeader(
+  prompt: HTMLElement,
+  headerOnTop: () => HTMLElement | undefined,
+): () => void {
+  const observer =
+    typeof ResizeObserver === 'function' ? new ResizeObserver(() => follow()) : undefined;
+  let followed: HTMLElement | undefined;
+  const follow = () => {
+    const header = headerOnTop();
+    if (!header) {
+      return;
+    }
+    if (header !== followed) {
+      // The bar left behind stays watched: it loses its height when its screen is hidden.
+      observer?.observe(header);
+      followed = header;
+    }
     prompt.style.setProperty('--ion-safe-area-top', `${header.getBoundingClientRect().bottom}px`);
+  };
   follow();
-  if (typeof ResizeObserver !== 'function') {
-    return () => undefined;
-  }
-  const observer = new ResizeObserver(follow);
-  observer.observe(header);
-  return () => observer.disconnect();
+  return () => observer?.disconnect();
 }

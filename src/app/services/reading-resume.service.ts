@@ -88,7 +88,9 @@ export class ReadingResumeService {
       buttons: [{ text: 'Yes', role: ACCEPTED }],
     });
     const stopFollowing =
-      toast instanceof HTMLElement ? keepBelowHeader(toast, topScreenHeader(this.document)) : noop;
+      toast instanceof HTMLElement
+        ? keepBelowHeader(toast, () => topScreenHeader(this.document))
+        : noop;
     void toast.present();
     const closed = toast.onDidDismiss();
     const stopUsing = this.delayCLose(toast);
