@@ -89,3 +89,35 @@ test.describe('the reading state on the phone', () => {
     await expect.poll(() => phone.preferences.contents()).toEqual({});
   });
 });
+
+test.describe('the versions before, which kept everything in the web view, then in preferences', () => {
+  const BOOKMARKS =
+    '[{"chapter":{"id":"9506","book_id":"103","chapter":"CHAPTER TWO, AS IT WAS BOOKMARKED",' +
+    '"content":"<p>An older copy.</p>","created_at":null,"page":null},"note":"Kept in the web view"}]';
+
+  test('their state is taken over on the first start, the preferences winning, and kept after a restart', async ({
+    page,
+    phone,
+  }) => {
+    await page.goto('/favicon.png');
+    await page.evaluate((bookmarks) => {
+      localStorage.setItem('chapters/latest', '9507');
+      localStorage.setItem('bookmarks/chapters', bookmarks);
+    }, BOOKMARKS);
+    phone.preferences.seed({ 'chapters/latest': FIRST_CHAPTER_ID });
+
+    await page.goto('/bookmarks');
+    await expect(page.getByText('Kept in the web view')).toBeVisible();
+    await expect
+      .poll(() => phone.sqlite.rows())
+      .toEqual({
+        'chapters/latest': FIRST_CHAPTER_ID,
+        'bookmarks/chapters': BOOKMARKS,
+      });
+    await expect.poll(() => page.evaluate(() => localStorage.length)).toBe(0);
+    await expect.poll(() => phone.preferences.contents()).toEqual({});
+
+    await phone.restart('/bookmarks');
+    await expect(page.getByText('Kept in the web view')).toBeVisible();
+  });
+});
