@@ -116,6 +116,28 @@ test('the end of a chapter scrolls clear of the chapter buttons', async ({ page 
   expect(lastWords).toBeLessThanOrEqual(next?.y ?? 0);
 });
 
+test("the highlight button stands clear of the screen's bottom inset, as the chapter buttons do", async ({
+  page,
+}) => {
+  await page.goto(chapterPath(FIRST_CHAPTER_ID));
+  await closeAdvertisement(page);
+  // A phone whose home indicator takes the bottom 34 pixels.
+  const inset = 34;
+  await page.evaluate(
+    (pixels) => document.documentElement.style.setProperty('--ion-safe-area-bottom', `${pixels}px`),
+    inset,
+  );
+  const height = page.viewportSize()?.height ?? 0;
+  const next = await page.getByRole('link', { name: 'Next chapter' }).boundingBox();
+  expect((next?.y ?? height) + (next?.height ?? 0)).toBeLessThanOrEqual(height - inset);
+
+  await readingArea(page).getByText('Phileas Fogg was a member of the Reform').selectText();
+  const save = page.getByRole('button', { name: 'Save highlight' });
+  await expect(save).toBeVisible();
+  const box = await save.boundingBox();
+  expect((box?.y ?? height) + (box?.height ?? 0)).toBeLessThanOrEqual(height - inset);
+});
+
 test.describe('for a reader who asked for less motion', () => {
   test.use({ reducedMotion: 'reduce' });
 
