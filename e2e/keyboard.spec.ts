@@ -104,6 +104,8 @@ test.describe('the resume prompts by keyboard', () => {
         }),
       )
       .toBeGreaterThan(1000);
+    // The prompt has gone with the focus it held: focus is on the screen, not lost to the page.
+    await expect(page.getByRole('heading', { level: 1, name: /^CHAPTER ONE / })).toBeFocused();
   });
 });
 

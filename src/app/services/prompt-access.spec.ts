@@ -1,6 +1,7 @@
 import { PausableTimeout } from './pausable-timeout';
 import {
   keepBelowHeader,
+  keepFocusOnClose,
   stepAsideWhileCovered,
   tabIntoPrompt,
   topScreenHeader,
@@ -153,5 +154,60 @@ describe('a prompt under the side menu or a dialog', () => {
     document.dispatchEvent(tab);
     expect(tab.defaultPrevented).toBe(false);
     expect(document.activeElement).not.toBe(prompt.querySelector('button'));
+  });
+});
+
+describe('focus when a prompt closes', () => {
+  afterEach(() => (document.body.innerHTML = ''));
+
+  /** A prompt whose closing is driven by the test, as the toolkit's toast closes. */
+  function prompt() {
+    document.body.innerHTML = `
+      <button id="before">Bookmark</button>
+      <ion-toast><button id="yes">Yes</button></ion-toast>`;
+    const toast = document.querySelector('ion-toast') as HTMLIonToastElement;
+    let willClose!: () => void;
+    let closed!: () => void;
+    const willDismiss = new Promise<void>((resolve) => (willClose = resolve));
+    const didDismiss = new Promise<void>((resolve) => (closed = resolve));
+    Object.assign(toast, { onWillDismiss: () => willDismiss, onDidDismiss: () => didDismiss });
+    const fallback = vi.fn();
+    keepFocusOnClose(toast, fallback);
+    const close = async () => {
+      willClose();
+      await Promise.resolve();
+      await Promise.resolve();
+      // The toolkit takes the toast, and the focus on its button, away.
+      toast.remove();
+      closed();
+      await new Promise((resolve) => setTimeout(resolve));
+    };
+    return { toast, fallback, close, element: (id: string) => document.getElementById(id)! };
+  }
+
+  it('goes back to where it came from when "Yes" was pressed by keyboard', async () => {
+    const { fallback, close, element } = prompt();
+    element('before').focus();
+    element('yes').focus();
+    await close();
+    expect(document.activeElement).toBe(element('before'));
+    expect(fallback).not.toHaveBeenCalled();
+  });
+
+  it('goes to the screen when it came from nowhere or from what is gone', async () => {
+    const { fallback, close, element } = prompt();
+    element('before').focus();
+    element('yes').focus();
+    element('before').remove();
+    await close();
+    expect(fallback).toHaveBeenCalledTimes(1);
+  });
+
+  it('is left alone when the prompt did not hold it', async () => {
+    const { fallback, close, element } = prompt();
+    element('before').focus();
+    await close();
+    expect(document.activeElement).toBe(element('before'));
+    expect(fallback).not.toHaveBeenCalled();
   });
 });

@@ -1,3 +1,4 @@
+import { focusElement, focusLost, holdsFocus } from '../focus/focus-element';
 import { topScreen } from '../focus/screen-focus';
 import { PausableTimeout } from './pausable-timeout';
 
@@ -34,6 +35,31 @@ export function holdWhileInUse(prompt: EventTarget, timer: PausableTimeout): () 
     prompt.removeEventListener('pointerdown', pressed);
     released();
   };
+}
+
+/**
+ * When the prompt closes while it holds focus (its "Yes" pressed by keyboard), focus goes back to
+ * where it came from, or else to `fallback`, rather than being lost to the start of the page
+ * with the prompt's button.
+ */
+export function keepFocusOnClose(prompt: HTMLIonToastElement, fallback: () => void): void {
+  let cameFrom: HTMLElement | undefined;
+  prompt.addEventListener('focusin', (event: FocusEvent) => {
+    const from = event.relatedTarget;
+    if (from instanceof HTMLElement && !prompt.contains(from)) {
+      cameFrom = from;
+    }
+  });
+  // Still on screen when it starts to close, so its focus can be told; lost once it has gone.
+  void prompt.onWillDismiss().then(() => {
+    const hadFocus = holdsFocus(prompt);
+    void prompt.onDidDismiss().then(() => {
+      // An element no longer shown (its screen left, or removed) takes no focus.
+      if (hadFocus && focusLost(prompt.ownerDocument) && !(cameFrom && focusElement(cameFrom))) {
+        fallback();
+      }
+    });
+  });
 }
 
 /** The toolkit's dialogs and popovers, which open where a prompt at the top may lie. */

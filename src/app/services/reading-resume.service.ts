@@ -6,9 +6,11 @@ import { chapterIdFrom } from '../pages/chapter/chapter-text';
 import { AdService } from './ad.service';
 import { BookService } from './book.service';
 import { PausableTimeout } from './pausable-timeout';
+import { ScreenFocus } from '../focus/screen-focus';
 import {
   holdWhileInUse,
   keepBelowHeader,
+  keepFocusOnClose,
   stepAsideWhileCovered,
   tabIntoPrompt,
   topScreenHeader,
@@ -32,6 +34,7 @@ export class ReadingResumeService {
   private readonly adService = inject(AdService);
   private readonly bookService = inject(BookService);
   private readonly document = inject(DOCUMENT);
+  private readonly screenFocus = inject(ScreenFocus);
 
   /**
    * Offers the last chapter opened; "Yes" plays a rewarded video, then opens the chapter. A stored
@@ -95,6 +98,9 @@ export class ReadingResumeService {
     const closed = toast.onDidDismiss();
     const stopUsing = this.delayCLose(toast);
     const stopTab = toast instanceof HTMLElement ? tabIntoPrompt(this.document, toast) : noop;
+    if (toast instanceof HTMLElement) {
+      keepFocusOnClose(toast, () => this.screenFocus.focusTitle());
+    }
     const { role } = await closed;
     stopFollowing();
     stopUsing();
