@@ -182,7 +182,12 @@ describe('focus when a prompt closes', () => {
       closed();
       await new Promise((resolve) => setTimeout(resolve));
     };
-    return { toast, fallback, close, element: (id: string) => document.getElementById(id)! };
+    return {
+      toast,
+      fallback,
+      close,
+      element: (id: string) => document.getElementById(id) as HTMLElement,
+    };
   }
 
   it('goes back to where it came from when "Yes" was pressed by keyboard', async () => {
