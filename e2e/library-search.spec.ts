@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { devices, expect, test } from '@playwright/test';
 import { CHAPTER_COUNT, chapterIdAt, chapterUrl, expectNames } from './helpers';
 
 const INDIAN_OCEAN = /^CHAPTER NINE IN WHICH THE RED SEA AND THE INDIAN OCEAN/;
@@ -76,5 +76,30 @@ test.describe('the search screen', () => {
     await page.getByRole('searchbox').fill('balloon');
     await page.getByRole('link', { name: /^CHAPTER THIRTY-TWO/ }).click();
     await expect(page).toHaveURL(chapterUrl(chapterIdAt(31)));
+  });
+});
+
+// An iPhone's browser engine is not at hand, but its name is: the toolkit then draws the iPhone's
+// own look, whose search field differs from the Pixel's.
+const { userAgent, viewport, deviceScaleFactor, isMobile, hasTouch } = devices['iPhone 14'];
+
+test.describe('the search screen on an iPhone', () => {
+  test.use({ userAgent, viewport, deviceScaleFactor, isMobile, hasTouch });
+
+  test('keeps the end of a long query, where the caret is, clear of the clear control', async ({
+    page,
+  }) => {
+    await page.goto('/search');
+    const field = page.getByRole('searchbox');
+    await field.pressSequentially('Passepartout was not at all pleased about it');
+    const clear = page.getByRole('button', { name: 'reset' });
+    await expect(clear).toBeVisible();
+
+    const textEnd = await field.evaluate((input) => {
+      const right = input.getBoundingClientRect().right;
+      return right - parseFloat(getComputedStyle(input).paddingInlineEnd);
+    });
+    const clearStart = (await clear.boundingBox())?.x ?? 0;
+    expect(textEnd).toBeLessThanOrEqual(clearStart);
   });
 });
