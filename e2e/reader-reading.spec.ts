@@ -123,6 +123,19 @@ test.describe('the notes section', () => {
     await expect(page.getByRole('heading', { name: 'Notes', level: 2 })).toHaveCount(0);
     await expect.poll(async () => (await scrollState(page)).top).toBe(left.top);
   });
+
+  test('closed by keyboard, gives focus back to the button that opens it', async ({ page }) => {
+    await openChapter(page, FIRST_CHAPTER_ID);
+    await page.getByRole('button', { name: 'Notes' }).focus();
+    await page.keyboard.press('Enter');
+    const close = page.getByRole('button', { name: 'Close notes' });
+    await expect(close).toBeVisible();
+    await page.keyboard.press('Tab');
+    await expect(close).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(close).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Notes' })).toBeFocused();
+  });
 });
 
 test.describe('stepping between chapters', () => {

@@ -88,6 +88,8 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   private readonly content = viewChild(IonContent);
   private readonly contentElement = viewChild(IonContent, { read: ElementRef<HTMLElement> });
   private readonly textView = viewChild<ElementRef<HTMLElement>>('textView');
+  /** The header button that switches between the chapter and its notes. */
+  private readonly sectionButton = viewChild<ElementRef<HTMLElement>>('sectionButton');
   /** The notes section, which can take focus to its heading. */
   private readonly notesSection = viewChild<{ focus(options?: FocusOptions): void }>(
     'notesSection',
@@ -384,6 +386,9 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     if (toNotes) {
       // The notes' edit and delete buttons open dialogs.
       this.prepareDialogs();
+    } else {
+      // Closed from within the notes, whose controls go: focus goes to the button that opens them.
+      this.refocusIfLost(() => this.sectionButton()?.nativeElement);
     }
     this.readerMoved = false;
     this.sectionShowing.set(toNotes ? 'notes' : 'chapter');
