@@ -15,10 +15,9 @@ import { APP_CONTROL, nativeAppControl, webAppControl } from './app-control';
 import { CONFIRMATION, nativeConfirmation, webConfirmation } from './confirmation';
 import { CONSENT_PLATFORM, webConsentPlatform } from './consent';
 import { DEFERRED_WRITES } from './deferred-writes';
-import { KEY_VALUE_STORE, KeyValueStore } from './key-value-store';
+import { KEY_VALUE_STORE } from './key-value-store';
 import { LINK_OPENER, nativeLinkOpener, webLinkOpener } from './link-opener';
 import { LocalStorageStore } from './local-storage-store';
-import { MemoryStore } from './memory-store';
 import { nativeReadingStore } from './native-reading-store';
 import { SqliteStore } from './sqlite-store';
 import {
@@ -29,22 +28,43 @@ import {
   webSplashScreen,
   webStatusBar,
 } from './system-bars';
+import { UnkeptStore } from './unkept-store';
 import { WebAdSdk } from './web-ad-sdk';
 
-/** The browser's localStorage, or memory when the browser denies access to it. */
-function browserStore(): KeyValueStore {
+/** The browser's localStorage, or null when the browser denies access to it. */
+function browserStorage(): Storage | null {
   try {
     const storage = window.localStorage;
     storage.getItem('');
-    return new LocalStorageStore(storage);
+    return storage;
   } catch {
-    return new MemoryStore();
+    return null;
   }
 }
 
-function webProviders(): (Provider | EnvironmentProviders)[] {
+/** Where the browser denies its storage: memory, with each change told as not stored. */
+function unkeptStoreProviders(): (Provider | EnvironmentProviders)[] {
   return [
-    { provide: KEY_VALUE_STORE, useFactory: browserStore },
+    { provide: UnkeptStore, useFactory: () => new UnkeptStore() },
+    { provide: KEY_VALUE_STORE, useExisting: UnkeptStore },
+    { provide: DEFERRED_WRITES, useExisting: UnkeptStore },
+    // Listening before the first screen makes its first change.
+    provideAppInitializer(async () => {
+      const injector = inject(EnvironmentInjector);
+      await import('../services/write-failure-notice').then(
+        ({ WriteFailureNotice }) => injector.get(WriteFailureNotice),
+        () => undefined,
+      );
+    }),
+  ];
+}
+
+function webProviders(): (Provider | EnvironmentProviders)[] {
+  const storage = browserStorage();
+  return [
+    ...(storage
+      ? [{ provide: KEY_VALUE_STORE, useFactory: () => new LocalStorageStore(storage) }]
+      : unkeptStoreProviders()),
     { provide: AD_SDK, useFactory: () => new WebAdSdk() },
     { provide: CONSENT_PLATFORM, useValue: webConsentPlatform },
     { provide: STATUS_BAR, useValue: webStatusBar },

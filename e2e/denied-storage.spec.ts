@@ -1,0 +1,29 @@
+import { expect, test } from '@playwright/test';
+import { FIRST_CHAPTER_ID } from './helpers';
+import { openChapter } from './reader-helpers';
+
+test('where the browser denies the app its storage, the run goes on and the reader is told nothing is kept', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', {
+      get() {
+        throw new DOMException('Access is denied for this document.', 'SecurityError');
+      },
+    });
+  });
+  await openChapter(page, FIRST_CHAPTER_ID);
+  // Opening a chapter records it, so the reader hears at once that it will not be kept.
+  await expect(page.getByText('Not saved: the device could not store it.')).toBeVisible();
+
+  // Within the run, what the reader does still holds.
+  const star = page.getByRole('button', { name: 'Bookmark', exact: true });
+  await star.click();
+  const add = page.getByRole('alertdialog', { name: 'Bookmark Chapter' });
+  await add.getByPlaceholder('bookmark note').fill('Kept for this run');
+  await add.getByRole('button', { name: 'Save' }).click();
+  await expect(star).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('link', { name: 'Bookmarks' }).click();
+  await expect(page.getByText('Kept for this run')).toBeVisible();
+});
