@@ -14,8 +14,9 @@ export const aboutThisApp = {
     'We turn great books that belong to everyone into reading apps that are a pleasure to use. ' +
       'Each app carries one public-domain book, set for a small screen, with the tools a careful ' +
       'reader wants: bookmarks, highlights with notes, search and a record of how far you have read.',
-    'Our apps work offline from the first page to the last. There is no account to make and no ' +
-      'server to reach: everything you create stays on your phone, and nobody else sees it.',
+    'Our apps work offline from the first page to the last. There is no account to make, and ' +
+      'what you read and write is never sent anywhere: everything you create stays on your ' +
+      'phone, and nobody else sees it. Only the advertisements come over the network.',
   ],
 
   /** Under "Who Are We?". */
