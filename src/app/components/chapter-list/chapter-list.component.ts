@@ -12,7 +12,8 @@ import { Chapter } from '../../models/book.model';
   selector: 'app-chapter-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ul class="rows">
+    <!-- Safari's VoiceOver drops the list of an unmarked list whose markers are hidden. -->
+    <ul class="rows" role="list">
       @for (chapter of chapters(); track chapter.id; let index = $index) {
         <li>
           <a
