@@ -106,6 +106,27 @@ test('an offer left open when the reader moves on stays below the header bar of 
   await expect.poll(() => gapBelowHeader(page)).toBeGreaterThanOrEqual(0);
 });
 
+test('on a wide screen the offer keeps to the screen beside the menu, covering no entry', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await seedStore(page, { 'chapters/latest': FIRST_CHAPTER_ID });
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.getByText(OFFER)).toBeVisible();
+  const menu = page.getByRole('navigation', { name: 'menu' });
+  await expect(menu.getByText('Check Reading Progress')).toBeVisible();
+
+  const menuEdge = await menu.evaluate((element) => element.getBoundingClientRect().right);
+  const offerEdge = await page
+    .locator('ion-toast')
+    .evaluate(
+      (toast) =>
+        toast.shadowRoot?.querySelector('[part~="container"]')?.getBoundingClientRect().left,
+    );
+  expect(offerEdge).toBeGreaterThanOrEqual(menuEdge);
+});
+
 test.describe('a prompt when the reading settings or the side menu open', () => {
   test('steps aside while they are open, and its time waits until it shows again', async ({
     page,

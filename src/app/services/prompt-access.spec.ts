@@ -26,6 +26,15 @@ describe('a prompt below the header bar', () => {
     const prompt = document.createElement('ion-toast');
     keepBelowHeader(prompt, () => header)();
     expect(prompt.style.getPropertyValue('--ion-safe-area-top')).toBe('72px');
+    expect(prompt.style.getPropertyValue('--start')).toBe('');
+  });
+
+  it('keeps to the screen beside a menu that stands open next to it', () => {
+    const header = document.createElement('ion-header');
+    header.getBoundingClientRect = () => ({ bottom: 56, left: 300 }) as DOMRect;
+    const prompt = document.createElement('ion-toast');
+    keepBelowHeader(prompt, () => header)();
+    expect(prompt.style.getPropertyValue('--start')).toBe('308px');
   });
 
   it('moves under the bar of a screen that comes in while it is open', () => {

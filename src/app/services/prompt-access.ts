@@ -149,6 +149,9 @@ export function topScreenHeader(document: Document): HTMLElement | undefined {
   return topScreen(document)?.querySelector<HTMLElement>('ion-header') ?? undefined;
 }
 
+/** The toolkit's margin between a toast and the side of the window. */
+const PROMPT_MARGIN_PX = 8;
+
 /**
  * Keeps a prompt shown at the top just below the header bar of the screen on top, also when the
  * bar grows after the prompt appeared (a title that wraps once it is drawn) and when another
@@ -173,7 +176,15 @@ export function keepBelowHeader(
       observer?.observe(header);
       followed = header;
     }
-    prompt.style.setProperty('--ion-safe-area-top', `${header.getBoundingClientRect().bottom}px`);
+    const { bottom, left } = header.getBoundingClientRect();
+    prompt.style.setProperty('--ion-safe-area-top', `${bottom}px`);
+    // Beside a menu that stands open next to the screen (a wide screen), the prompt keeps to the
+    // screen's side, clear of the menu's entries, with the toolkit's own margin.
+    if (left > 0) {
+      prompt.style.setProperty('--start', `${left + PROMPT_MARGIN_PX}px`);
+    } else {
+      prompt.style.removeProperty('--start');
+    }
   };
   follow();
   return () => observer?.disconnect();
