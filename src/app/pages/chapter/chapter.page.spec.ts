@@ -659,7 +659,8 @@ describe('ChapterPage', () => {
       expect(stored('chapters/progress')).toEqual([{ id: 102, progress: (200 / 600) * 100 }]);
     });
 
-    it('records a chapter whose text fits the view as read whole when it opens', async () => {
+    /** Opens the chapter with every element as high as told, its text fitting the view. */
+    async function openFitting(stored: Record<string, string> = {}) {
       const measures = { scrollHeight: 500, clientHeight: 600 };
       const originals = Object.keys(measures).map(
         (name) => [name, Object.getOwnPropertyDescriptor(Element.prototype, name)] as const,
@@ -667,15 +668,35 @@ describe('ChapterPage', () => {
       for (const [name, value] of Object.entries(measures)) {
         Object.defineProperty(Element.prototype, name, { configurable: true, get: () => value });
       }
+      await open('102', stored);
+      return () => {
+        for (const [name, descriptor] of originals) {
+          Object.defineProperty(Element.prototype, name, descriptor ?? {});
+        }
+      };
+    }
+
+    it('records a chapter whose text fits the view as read whole when it opens', async () => {
+      const restore = await openFitting();
       try {
-        await open('102');
         await vi.waitFor(() =>
           expect(stored('chapters/progress')).toEqual([{ id: 102, progress: 100 }]),
         );
       } finally {
-        for (const [name, descriptor] of originals) {
-          Object.defineProperty(Element.prototype, name, descriptor ?? {});
-        }
+        restore();
+      }
+    });
+
+    it('records nothing read while the text is drawn at size 0, where it shows nothing', async () => {
+      const settings = { nightMode: false, size: 0, family: 'Lora' };
+      const restore = await openFitting({ 'settings/reading': JSON.stringify(settings) });
+      try {
+        await vi.waitFor(() => expect(textView().getAttribute('style')).toContain('0px'));
+        await scrollEnds(page().querySelector('ion-content') as HTMLElement);
+        await settle();
+        expect(stored('chapters/progress')).toEqual([{ id: 102, progress: 0 }]);
+      } finally {
+        restore();
       }
     });
 

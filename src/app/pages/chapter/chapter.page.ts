@@ -319,6 +319,10 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   }
 
   private recordProgress(percentage: number): void {
+    if (this.settings().size <= 0) {
+      // Text drawn at no size shows nothing, and fits any view: nothing of it has been read.
+      return;
+    }
     this.progress.set(
       this.readerService.updateChapterProgress(this.id, percentage, () =>
         this.tellProgressNotSaved(),
