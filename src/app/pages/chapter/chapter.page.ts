@@ -41,7 +41,11 @@ import { focusLost } from '../../focus/focus-element';
 import { ChapterNotesComponent } from './chapter-notes.component';
 import { chapterIdFrom, textSizeStyle } from './chapter-text';
 import { FirstPaint } from './first-paint';
-import { extendSelection, placeCaretAtFirstVisibleLine } from './keyboard-selection';
+import {
+  extendSelection,
+  placeCaretAtFirstVisibleLine,
+  revealSelectionEnd,
+} from './keyboard-selection';
 import { ReadingAnchor, captureAnchor, restoreAnchor } from './reading-anchor';
 import { offsetForProgress, scrollPercentage } from './reading-position';
 import { watchReaderInput } from './reader-input';
@@ -49,6 +53,9 @@ import { trackSelection } from './selection-tracking';
 import { chapterNodes, charactersFilling, splitOffAfter } from './text-in-parts';
 
 export type PageSection = 'chapter' | 'notes';
+
+/** The height at the bottom of the view that the floating buttons stand in, with room to spare. */
+const FLOATING_BUTTONS_CLEARANCE = 80;
 
 /**
  * The chapter reader: one chapter for the screen's whole life, in the reader's font, size and
@@ -531,11 +538,14 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     }
   }
 
-  /** Shift with the arrow keys extends the selection from the caret. */
+  /** Shift with the arrow keys extends the selection from the caret, its end kept in view. */
   protected extendKeyboardSelection(event: KeyboardEvent): void {
     const view = this.textView()?.nativeElement;
     if (view && extendSelection(view, event)) {
       event.preventDefault();
+      if (this.scrollElement) {
+        revealSelectionEnd(this.scrollElement, FLOATING_BUTTONS_CLEARANCE);
+      }
     }
   }
 

@@ -119,3 +119,34 @@ function firstOffsetBelow(range: Range, node: Node, top: number): number {
   }
   return low;
 }
+
+/**
+ * Scrolls the view so that the end of the selection the reader is moving stays in sight, clear
+ * of `bottomClearance` pixels at the bottom (where the floating buttons stand): extending a
+ * selection by keyboard does not scroll of itself where the text is not editable.
+ */
+export function revealSelectionEnd(scroller: HTMLElement, bottomClearance: number): void {
+  const document = scroller.ownerDocument;
+  const selection = document.getSelection();
+  if (!selection?.focusNode) {
+    return;
+  }
+  const range = document.createRange();
+  if (typeof range.getBoundingClientRect !== 'function') {
+    // A document without layout has nothing in view.
+    return;
+  }
+  range.setStart(selection.focusNode, selection.focusOffset);
+  const end = range.getBoundingClientRect();
+  if (end.height === 0) {
+    // A position between elements has no box of its own to bring into view.
+    return;
+  }
+  const view = scroller.getBoundingClientRect();
+  const bottom = view.bottom - bottomClearance;
+  if (end.bottom > bottom) {
+    scroller.scrollTop += end.bottom - bottom;
+  } else if (end.top < view.top) {
+    scroller.scrollTop -= view.top - end.top;
+  }
+}
