@@ -237,6 +237,21 @@ test.describe('the reader by keyboard', () => {
   });
 });
 
+test('a chapter opened by keyboard: once its advertisement is closed, focus is on its title', async ({
+  page,
+}) => {
+  await page.goto('/chapters');
+  await page.getByRole('link', { name: /^CHAPTER TWO / }).focus();
+  await page.keyboard.press('Enter');
+  const advertisement = page.getByRole('dialog', { name: 'Advertisement' });
+  await expect(advertisement.getByRole('button', { name: 'Close advertisement' })).toBeFocused();
+  // The reader's screen has come in behind the advertisement (its title names the window).
+  await expect(page).toHaveTitle(/^CHAPTER TWO /);
+  await page.keyboard.press('Enter');
+  await expect(advertisement).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: /^CHAPTER TWO /, level: 1 })).toBeFocused();
+});
+
 test('a bookmark removed by keyboard leaves focus on the next title, never its trash', async ({
   page,
 }) => {

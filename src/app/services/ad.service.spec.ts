@@ -246,6 +246,54 @@ describe('AdService', () => {
     );
   });
 
+  describe('focus after an interstitial', () => {
+    afterEach(() => (document.body.innerHTML = ''));
+
+    /** A screen come in behind the advertisement, and the control the advertisement had. */
+    function screenBehind() {
+      document.body.innerHTML = `
+        <ion-router-outlet>
+          <div class="ion-page">
+            <ion-header><h1 class="screen-title" tabindex="-1">CHAPTER TWO</h1></ion-header>
+          </div>
+        </ion-router-outlet>
+        <button id="close">Close advertisement</button>`;
+      const close = document.getElementById('close') as HTMLElement;
+      close.focus();
+      return { title: document.querySelector('h1'), close };
+    }
+
+    it("goes to the screen's title once an opening's advertisement has taken it away", async () => {
+      await started();
+      const { title, close } = screenBehind();
+      const done = track(service.showInterstitial());
+      close.remove();
+      sdk.closeAd();
+      await settle();
+      expect(done()).toBe(true);
+      expect(document.activeElement).toBe(title);
+    });
+
+    it.each([
+      ['is left where it is when it was not lost', () => service.showInterstitial(), false],
+      [
+        "is left to the screen that asked, for the reader's own",
+        () => service.showInterstitial({ byReader: true }),
+        true,
+      ],
+    ])('%s', async (_case, show, removeClose) => {
+      await started();
+      const { close } = screenBehind();
+      void show();
+      if (removeClose) {
+        close.remove();
+      }
+      sdk.closeAd();
+      await settle();
+      expect(document.activeElement).toBe(removeClose ? document.body : close);
+    });
+  });
+
   describe('after a rewarded video', () => {
     /** Plays a video to its end; tells whether an interstitial asked for meanwhile was held back. */
     async function videoClosed(settings: Partial<AdSettings> = {}) {

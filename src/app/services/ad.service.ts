@@ -1,5 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
+import { focusLost } from '../focus/focus-element';
+import { ScreenFocus } from '../focus/screen-focus';
 import { AD_SDK, AdKind } from '../platform/ad-sdk';
 import { CLOCK } from '../platform/clock';
 import { AD_SETTINGS } from './ad-settings';
@@ -22,6 +24,8 @@ export class AdService {
   private readonly platform = inject(Platform);
   private readonly clock = inject(CLOCK);
   private readonly settings = inject(AD_SETTINGS);
+  private readonly document = inject(DOCUMENT);
+  private readonly screenFocus = inject(ScreenFocus);
   private initialized?: Promise<void>;
   private sdkStarted?: Promise<boolean>;
   private readonly loading = new Set<AdKind>();
@@ -41,10 +45,20 @@ export class AdService {
   }
 
   showInterstitial(request: InterstitialRequest = {}): Promise<void> {
-    if (!request.byReader && this.interstitialsHeldBack()) {
+    if (request.byReader) {
+      // The screen that asked says itself where focus goes once it has gone.
+      return this.present('interstitial');
+    }
+    if (this.interstitialsHeldBack()) {
       return Promise.resolve();
     }
-    return this.present('interstitial');
+    // Shown over a screen just come in, it took the focus that screen had been given: once it
+    // has gone, focus is on that screen's title rather than lost to the start of the page.
+    return this.present('interstitial').then(() => {
+      if (focusLost(this.document)) {
+        this.screenFocus.focusTitle();
+      }
+    });
   }
 
   showRewardVideo(): Promise<void> {
