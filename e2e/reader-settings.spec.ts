@@ -77,6 +77,23 @@ test.describe('the reading settings popover', () => {
     await expect.poll(() => computedStyle(paragraph(page), ['color'])).toEqual(light);
   });
 
+  test('the size slider goes to its ends with the End and Home keys', async ({ page }) => {
+    await openChapter(page, FIRST_CHAPTER_ID);
+    await openSettings(page);
+    const slider = page.getByRole('slider', { name: 'Size' });
+    await slider.focus();
+    for (const [key, size] of [
+      ['End', 50],
+      ['Home', 0],
+    ] as const) {
+      await slider.press(key);
+      await expect(slider).toHaveAttribute('aria-valuenow', String(size));
+      await expect
+        .poll(() => storedJson(page, 'settings/reading'))
+        .toEqual({ nightMode: false, size, family: 'Montserrat Regular' });
+    }
+  });
+
   test('a double tap opens it once, so no second copy undoes what was changed', async ({
     page,
   }) => {

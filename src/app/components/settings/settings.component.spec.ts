@@ -97,6 +97,15 @@ describe('SettingsComponent', () => {
     ]);
   });
 
+  it('takes the slider to its ends with End and Home, handing each over', async () => {
+    const { range } = await open(defaults());
+    for (const key of ['End', 'End', 'Home', 'ArrowUp']) {
+      range.dispatchEvent(new KeyboardEvent('keydown', { key, cancelable: true }));
+    }
+    expect(range.value).toBe(0);
+    expect(handedOver.map(({ size }) => size)).toEqual([50, 0]);
+  });
+
   it('hands nothing over while the slider stays on the same value', async () => {
     const { range } = await open(defaults());
     fire(range, 'ionInput', { value: 21 });

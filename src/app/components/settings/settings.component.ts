@@ -22,6 +22,13 @@ import { FontOption, READING_FONTS, fontFamilyCss } from './font-options';
  */
 export type SettingsCallback = (settings: ReadingSettings) => boolean;
 
+/** The text sizes the slider runs between, in pixels. */
+const SMALLEST_SIZE = 0;
+const LARGEST_SIZE = 50;
+
+/** The keys that take the size slider to its ends. */
+const SIZE_KEYS: Partial<Record<string, number>> = { Home: SMALLEST_SIZE, End: LARGEST_SIZE };
+
 /** What a control needs to be put back when its change was refused. */
 type ControlElement = Partial<Record<'checked' | 'value', unknown>>;
 
@@ -52,6 +59,8 @@ export class SettingsComponent {
   readonly fonts: readonly FontOption[] = READING_FONTS;
 
   protected readonly fontFamilyCss = fontFamilyCss;
+  protected readonly smallestSize = SMALLEST_SIZE;
+  protected readonly largestSize = LARGEST_SIZE;
 
   /** Hands the whole record over, every field whether it changed or not. */
   update(): boolean {
@@ -65,6 +74,22 @@ export class SettingsComponent {
   protected setSize(event: CustomEvent<RangeChangeEventDetail>): void {
     const size = event.detail.value;
     if (typeof size === 'number' && size !== this.params.size) {
+      this.change('size', size, 'value', event);
+    }
+  }
+
+  /** Home and End take the slider to its ends, as a slider's keys do; the toolkit's does not. */
+  protected sizeKey(event: KeyboardEvent): void {
+    const size = SIZE_KEYS[event.key];
+    if (size === undefined) {
+      return;
+    }
+    event.preventDefault();
+    const range = event.currentTarget as HTMLIonRangeElement | null;
+    if (range) {
+      range.value = size;
+    }
+    if (size !== this.params.size) {
       this.change('size', size, 'value', event);
     }
   }
