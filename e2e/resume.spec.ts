@@ -106,6 +106,27 @@ test('an offer left open when the reader moves on stays below the header bar of 
   await expect.poll(() => gapBelowHeader(page)).toBeGreaterThanOrEqual(0);
 });
 
+test('a prompt left open when the reader goes back stays below the header bar returned to', async ({
+  page,
+}) => {
+  const [seventh, eighth] = [chapterIdAt(6), chapterIdAt(7)];
+  await seedStore(page, {
+    'chapters/progress': JSON.stringify([{ id: Number(eighth), progress: 40 }]),
+  });
+  await page.clock.install();
+  await page.goto(chapterPath(seventh));
+  await closeAdvertisement(page);
+  await page.getByRole('link', { name: 'Next chapter' }).click();
+  await expectScreen(page, /^CHAPTER EIGHT /);
+  const prompt = page.getByText(SPOT_OFFER);
+  await expect(prompt).toBeVisible();
+
+  await page.goBack();
+  await expectScreen(page, /^CHAPTER SEVEN /);
+  await expect(prompt).toBeVisible();
+  await expect.poll(() => gapBelowHeader(page)).toBeGreaterThanOrEqual(0);
+});
+
 test('on a wide screen the offer keeps to the screen beside the menu, covering no entry', async ({
   page,
 }) => {

@@ -2,12 +2,16 @@ import { SCREEN_TITLE } from '../components/screen-header/screen-header.componen
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { focusElement, focusLost } from './focus-element';
 
+/** The screens in the outlet that are not hidden, oldest first. */
+export function shownScreens(document: Document): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page')].filter(
+    (screen) => !screen.classList.contains('ion-page-hidden'),
+  );
+}
+
 /** The newest screen shown: the last one in the outlet that is not hidden. */
 export function topScreen(document: Document): HTMLElement | undefined {
-  const screens = [
-    ...document.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page'),
-  ].filter((screen) => !screen.classList.contains('ion-page-hidden'));
-  return screens.at(-1);
+  return shownScreens(document).at(-1);
 }
 
 /**

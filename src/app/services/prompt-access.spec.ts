@@ -20,6 +20,17 @@ describe('a prompt below the header bar', () => {
     expect(topScreenHeader(document)?.id).toBe('top');
   });
 
+  it('is placed under the screen beneath one on its way out, whose bar is no longer drawn', () => {
+    document.body.innerHTML = `
+      <ion-router-outlet>
+        <div class="ion-page"><ion-header id="under"></ion-header></div>
+        <div class="ion-page"><ion-header id="leaving"></ion-header></div>
+      </ion-router-outlet>`;
+    const under = document.getElementById('under') as HTMLElement;
+    under.getBoundingClientRect = () => ({ height: 138, bottom: 138 }) as DOMRect;
+    expect(topScreenHeader(document)).toBe(under);
+  });
+
   it("takes the bar's bottom edge as its top inset", () => {
     const header = document.createElement('ion-header');
     header.getBoundingClientRect = () => ({ bottom: 72 }) as DOMRect;

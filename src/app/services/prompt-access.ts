@@ -1,5 +1,5 @@
 import { focusElement, focusLost, holdsFocus } from '../focus/focus-element';
-import { topScreen } from '../focus/screen-focus';
+import { shownScreens } from '../focus/screen-focus';
 import { PausableTimeout } from './pausable-timeout';
 
 /**
@@ -144,9 +144,17 @@ function promptButton(prompt: HTMLElement): HTMLElement | null {
   return (prompt.shadowRoot ?? prompt).querySelector<HTMLElement>('[part~="button"], button');
 }
 
-/** The header bar of the screen on top, below which a prompt shows, covering none of its controls. */
+/**
+ * The header bar of the screen on top, below which a prompt shows, covering none of its controls.
+ * A screen on its way out after a back step is still in the page, but no longer drawn: its bar
+ * has no height, and the bar of the screen beneath it is the one shown.
+ */
 export function topScreenHeader(document: Document): HTMLElement | undefined {
-  return topScreen(document)?.querySelector<HTMLElement>('ion-header') ?? undefined;
+  const shown = shownScreens(document)
+    .map((screen) => screen.querySelector<HTMLElement>('ion-header'))
+    .filter((header) => header !== null);
+  const drawn = shown.filter((header) => header.getBoundingClientRect().height > 0);
+  return drawn.at(-1) ?? shown.at(-1);
 }
 
 /** The toolkit's margin between a toast and the side of the window. */
