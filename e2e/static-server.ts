@@ -25,10 +25,23 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** The request's path as a file name, or undefined when its escapes are malformed (`/%`). */
+function decodedPath(url: string | undefined): string | undefined {
+  try {
+    return decodeURIComponent(new URL(url ?? '/', 'http://localhost').pathname);
+  } catch {
+    return undefined;
+  }
+}
+
 export function startStaticServer(folder: string, port: number) {
   const root = resolve(folder);
   const server = createServer(async (request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+    const path = decodedPath(request.url);
+    if (path === undefined) {
+      response.writeHead(400).end();
+      return;
+    }
     if (path.startsWith(BUILD_ID_PREFIX)) {
       const current = path === buildIdPath(root);
       response.writeHead(current ? 200 : 404, { 'Content-Type': TYPES['.txt'] ?? '' });

@@ -47,6 +47,13 @@ describe('the end-to-end static server', () => {
     expect((await get(buildIdPath(served))).status).toBe(200);
   });
 
+  it('answers a malformed address with a bad request and goes on serving', async () => {
+    const get = await serve(build('<p>app</p>'));
+
+    expect((await get('/chapter/%')).status).toBe(400);
+    expect((await get('/')).status).toBe(200);
+  });
+
   it('has no build address for a folder without a build', () => {
     expect(buildIdPath(join(tmpdir(), 'no-such-build'))).toBeUndefined();
   });
