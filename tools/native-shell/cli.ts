@@ -1,7 +1,8 @@
 /**
  * Makes or refreshes a phone's native shell: builds the app, adds the platform from Capacitor's
  * template when it is not there yet, sets up advertising (AdMob app id, and on iOS the tracking
- * prompt, SKAdNetwork list and privacy manifest), draws its icons and launch screens from
+ * prompt, SKAdNetwork list and privacy manifest), on Android removes the permissions its libraries
+ * bring that the app never uses, draws its icons and launch screens from
  * resources/app-icon.svg, sets its version from package.json, and copies the build in. The
  * shells are committed: running this on a clean clone changes nothing in them.
  *
@@ -18,6 +19,7 @@ import { fileURLToPath } from 'node:url';
 import { withAndroidAdMobId } from './admob-ids.ts';
 import type { NativePlatform } from './admob-ids.ts';
 import { ADMOB_GRADLE, admobGradle, withAdMobGradle } from './android-ads.ts';
+import { withoutUnusedPermissions } from './android-permissions.ts';
 import {
   RELEASE_XCCONFIG,
   releaseIdsXcconfig,
@@ -59,6 +61,10 @@ function setUpAndroidAds(samples: AdIds): void {
   );
   update(ADMOB_GRADLE, admobGradle(samples.android.appId));
   update('android/app/build.gradle', withAdMobGradle);
+}
+
+function removeUnusedAndroidPermissions(): void {
+  update('android/app/src/main/AndroidManifest.xml', withoutUnusedPermissions);
 }
 
 function setUpIosAds(samples: AdIds, releaseIds?: PlatformAdIds): void {
@@ -109,6 +115,7 @@ if (!existsSync(at(target))) {
 }
 if (target === 'android') {
   setUpAndroidAds(samples);
+  removeUnusedAndroidPermissions();
 } else {
   setUpIosAds(samples, releaseIds);
 }
