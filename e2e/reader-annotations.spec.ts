@@ -239,31 +239,40 @@ test('the Enter key in a dialog\'s field saves, as "Save" does', async ({ page }
   expect(notes?.map(({ summary }) => summary)).toEqual(['Noted with Enter']);
 });
 
-test('a selection extended by keyboard past the bottom of the view brings its end into view', async ({
-  page,
-}) => {
-  await openChapter(page, FIRST_CHAPTER_ID);
-  const text = page.getByRole('region', { name: 'Chapter text' });
-  await page.getByRole('button', { name: 'Notes' }).focus();
-  await page.keyboard.press('Tab');
-  await expect(text).toBeFocused();
-  // Forty lines: well past the screenful in view.
-  for (let press = 0; press < 40; press++) {
-    await page.keyboard.press('Shift+ArrowDown');
-  }
-  const [end, area] = await Promise.all([
-    page.evaluate(() => {
-      const selection = window.getSelection();
-      const range = document.createRange();
-      range.setStart(selection?.focusNode ?? document.body, selection?.focusOffset ?? 0);
-      const box = range.getBoundingClientRect();
-      return { top: box.top, bottom: box.bottom };
-    }),
-    readingArea(page).boundingBox(),
-  ]);
-  expect(end.top).toBeGreaterThanOrEqual(area?.y ?? Infinity);
-  expect(end.bottom).toBeLessThanOrEqual((area?.y ?? 0) + (area?.height ?? 0));
-});
+// A phone whose home indicator takes the bottom 34 pixels lifts the floating buttons by as much.
+for (const inset of [0, 34]) {
+  test(`a selection extended by keyboard past the bottom of the view brings its end into view, clear of the chapter buttons (bottom inset ${inset}px)`, async ({
+    page,
+  }) => {
+    await openChapter(page, FIRST_CHAPTER_ID);
+    await page.evaluate(
+      (pixels) =>
+        document.documentElement.style.setProperty('--ion-safe-area-bottom', `${pixels}px`),
+      inset,
+    );
+    const text = page.getByRole('region', { name: 'Chapter text' });
+    await page.getByRole('button', { name: 'Notes' }).focus();
+    await page.keyboard.press('Tab');
+    await expect(text).toBeFocused();
+    // Forty lines: well past the screenful in view.
+    for (let press = 0; press < 40; press++) {
+      await page.keyboard.press('Shift+ArrowDown');
+    }
+    const [end, area, next] = await Promise.all([
+      page.evaluate(() => {
+        const selection = window.getSelection();
+        const range = document.createRange();
+        range.setStart(selection?.focusNode ?? document.body, selection?.focusOffset ?? 0);
+        const box = range.getBoundingClientRect();
+        return { top: box.top, bottom: box.bottom };
+      }),
+      readingArea(page).boundingBox(),
+      page.getByRole('link', { name: 'Next chapter' }).boundingBox(),
+    ]);
+    expect(end.top).toBeGreaterThanOrEqual(area?.y ?? Infinity);
+    expect(end.bottom).toBeLessThanOrEqual(next?.y ?? 0);
+  });
+}
 
 test.describe('a reload right after the acting button', () => {
   const key = 'highlights/chapter/' + FIRST_CHAPTER_ID;

@@ -54,8 +54,16 @@ import { chapterNodes, charactersFilling, splitOffAfter } from './text-in-parts'
 
 export type PageSection = 'chapter' | 'notes';
 
-/** The height at the bottom of the view that the floating buttons stand in, with room to spare. */
+/**
+ * The height at the bottom of the view that the floating buttons stand in, with room to spare,
+ * above the phone's bottom inset, which lifts them by as much.
+ */
 const FLOATING_BUTTONS_CLEARANCE = 80;
+
+/** The phone's bottom inset (its home indicator), in pixels, as the toolkit hands it to CSS. */
+function bottomInset(element: HTMLElement): number {
+  return parseFloat(getComputedStyle(element).getPropertyValue('--ion-safe-area-bottom')) || 0;
+}
 
 /**
  * The chapter reader: one chapter for the screen's whole life, in the reader's font, size and
@@ -544,7 +552,8 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     if (view && extendSelection(view, event)) {
       event.preventDefault();
       if (this.scrollElement) {
-        revealSelectionEnd(this.scrollElement, FLOATING_BUTTONS_CLEARANCE);
+        const clearance = FLOATING_BUTTONS_CLEARANCE + bottomInset(this.scrollElement);
+        revealSelectionEnd(this.scrollElement, clearance);
       }
     }
   }
