@@ -15,8 +15,9 @@ export const aboutThisApp = {
       'Each app carries one public-domain book, set for a small screen, with the tools a careful ' +
       'reader wants: bookmarks, highlights with notes, search and a record of how far you have read.',
     'Our apps work offline from the first page to the last. There is no account to make, and ' +
-      'what you read and write is never sent anywhere: everything you create stays on your ' +
-      'phone, and nobody else sees it. Only the advertisements come over the network.',
+      'what you read and write is never sent to us or to anyone else: everything you create ' +
+      'stays on your phone, and nobody else sees it. Only the advertisements come over the ' +
+      'network.',
   ],
 
   /** Under "Who Are We?". */
