@@ -4,11 +4,12 @@ import { DEFERRED_WRITES, WriteOutcome } from '../platform/deferred-writes';
 import { NOT_STORED_MESSAGE, NotSavedNotice, STORAGE_FULL_MESSAGE } from './not-saved-notice';
 
 /**
- * Tells the reader when the phone's database refused a change that the screen already shows:
+ * Tells the reader when the device refused a change that the screen already shows:
  * at once, with `NotSavedNotice`, and at most once per screen until a write succeeds, so that
  * a reader scrolling on a full device is not told at every scroll end. Created at start-up by
- * the phone's providers; where every write is stored before it returns (the browser), there is
- * nothing to listen to and the screens tell refusals themselves.
+ * the phone's providers, and by the browser's where the browser denies the app its storage;
+ * where every write is stored before it returns (the browser's own storage), there is nothing
+ * to listen to and the screens tell refusals themselves.
  */
 @Injectable({ providedIn: 'root' })
 export class WriteFailureNotice {
