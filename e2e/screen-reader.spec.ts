@@ -1,7 +1,13 @@
 import { expect, test } from '@playwright/test';
 import { chapterPath } from '../src/app/chapter-path';
-import { FIRST_CHAPTER_ID, chooseFromMenu, closeAdvertisement } from './helpers';
-import { readingArea } from './reader-helpers';
+import {
+  FIRST_CHAPTER_ID,
+  chapterIdAt,
+  chooseFromMenu,
+  closeAdvertisement,
+  seedStore,
+} from './helpers';
+import { openChapter, readingArea } from './reader-helpers';
 
 /** What a screen reader is told besides what the screen shows: the page's title, announcements. */
 
@@ -59,4 +65,31 @@ test('search results, a saved bookmark and a saved note are announced politely',
     .getByRole('button', { name: 'Save' })
     .click();
   await expect(told('Note saved')).toHaveCount(1);
+});
+
+test("each card's buttons are told apart by what they act on, their names kept", async ({
+  page,
+}) => {
+  const [one, two] = [chapterIdAt(0), chapterIdAt(1)];
+  const bookmark = (id: string, title: string) =>
+    `{"chapter":{"id":"${id}","book_id":"103","chapter":"${title}",` +
+    `"content":"<p>Text.</p>","created_at":null,"page":null},"note":""}`;
+  await seedStore(page, {
+    'bookmarks/chapters': `[${bookmark(one, 'THE FIRST MARK')},${bookmark(two, 'THE SECOND MARK')}]`,
+    [`highlights/chapter/${one}`]:
+      '[{"summary":"The wager","highlight":"Twenty thousand pounds","time":1625389503000},' +
+      '{"summary":"","highlight":"Eighty days","time":1625389600000}]',
+  });
+  await page.goto('/bookmarks');
+  const remove = page.getByRole('button', { name: 'Remove bookmark', exact: true });
+  await expect(remove.nth(0)).toHaveAccessibleDescription('THE FIRST MARK');
+  await expect(remove.nth(1)).toHaveAccessibleDescription('THE SECOND MARK');
+
+  await openChapter(page, one);
+  await page.getByRole('button', { name: 'Notes' }).click();
+  for (const name of ['Edit note', 'Delete note']) {
+    const buttons = page.getByRole('button', { name, exact: true });
+    await expect(buttons.nth(0)).toHaveAccessibleDescription('Twenty thousand pounds');
+    await expect(buttons.nth(1)).toHaveAccessibleDescription('Eighty days');
+  }
 });
