@@ -394,6 +394,19 @@ describe('ChapterPage', () => {
       expect(page().querySelector('article b')).toBeNull();
     });
 
+    it('"Save highlight" takes the selection as it is when pressed, not as it last stood still', async () => {
+      await open('102');
+      await pendingSelection('Second text');
+      // Extended again, and the button pressed before the new selection has stood still.
+      select('A letter');
+      button('Save highlight').click();
+      (await alertShown()).tap('Save', { summary: 'x' });
+      await vi.waitFor(() => expect(stored('highlights/chapter/102')).toHaveLength(1));
+      expect(stored('highlights/chapter/102')).toEqual([
+        { summary: 'x', highlight: 'A letter', time: NOW },
+      ]);
+    });
+
     it('"Cancel" stores nothing and leaves the highlight button until the selection is looked at', async () => {
       await open('102');
       await pendingSelection('Second text');

@@ -528,6 +528,12 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
 
   /** Saves the pending selection with a note; the selection goes so it is not left behind. */
   protected highlight(): void {
+    // The selection may have moved since it last stood still (a keyboard extending it, then
+    // pressing the button at once): what the reader sees selected is what is saved.
+    const current = ChapterPage.getSelectionText();
+    if (current !== '') {
+      this.highlightingText.set(current);
+    }
     const passage = this.highlightingText() ?? '';
     this.clearSelection();
     void this.addHighlightNote(passage);
