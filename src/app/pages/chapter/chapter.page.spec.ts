@@ -401,7 +401,8 @@ describe('ChapterPage', () => {
       select('A letter');
       button('Save highlight').click();
       (await alertShown()).tap('Save', { summary: 'x' });
-      await vi.waitFor(() => expect(stored('highlights/chapter/102')).toHaveLength(1));
+      await vi.waitFor(() => expect(button('Save highlight')).toBeNull());
+      await settle();
       expect(stored('highlights/chapter/102')).toEqual([
         { summary: 'x', highlight: 'A letter', time: NOW },
       ]);
