@@ -31,7 +31,9 @@ test.describe('the reading progress screen', () => {
 
     await page.getByRole('link', { name: 'Start Reading' }).click();
     await expect(page).toHaveURL(/\/chapters$/);
-    await expect(page.getByText('Table of Contents')).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: 'Table of Contents', exact: true }),
+    ).toBeVisible();
   });
 
   test('reveals the chapters, in the order first opened, only after the advertisement', async ({

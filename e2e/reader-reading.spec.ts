@@ -182,7 +182,9 @@ test.describe('an address that names no chapter', () => {
       // An opening would have brought an advertisement over the way back; none comes.
       await page.getByRole('link', { name: 'Go to the table of contents' }).click();
       await expect(page).toHaveURL(/\/chapters$/);
-      await expect(page.getByText('Table of Contents')).toBeVisible();
+      await expect(
+        page.getByRole('heading', { name: 'Table of Contents', exact: true }),
+      ).toBeVisible();
       await expect(page.getByRole('dialog', { name: 'Advertisement' })).toHaveCount(0);
       expect(await readStore(page)).toEqual({});
     });

@@ -15,7 +15,9 @@ test.describe('start-up', () => {
     test(`opens on the table of contents at ${JSON.stringify(path)}`, async ({ page }) => {
       await page.goto(path);
       await expect(page).toHaveURL(/\/chapters$/);
-      await expect(page.getByText('Table of Contents')).toBeVisible();
+      await expect(
+        page.getByRole('heading', { name: 'Table of Contents', exact: true }),
+      ).toBeVisible();
     });
   }
 
@@ -42,7 +44,9 @@ test.describe('side menu', () => {
       await page.goto('/chapters');
       await page.getByRole('link', { name: 'Search' }).click();
       await expect(page).toHaveURL(/\/search$/);
-      await expect(page.getByText('Table of Contents')).toBeHidden();
+      await expect(
+        page.getByRole('heading', { name: 'Table of Contents', exact: true }),
+      ).toBeHidden();
       await expect(screens).toHaveCount(2);
 
       await chooseFromMenu(page, entry);
