@@ -52,7 +52,14 @@ interface ScreenState {
   /** The store to start from; the colour scheme is added to it. */
   store: (nightMode: boolean) => Record<string, string>;
   reach: (page: Page) => Promise<void>;
+  /** Targets named here may stay under 44 px: each state says why. Every other one is full size. */
+  underFullSize?: string[];
 }
+
+/** The chapter buttons keep the look of the toolkit's small floating buttons, 40 px across. */
+const CHAPTER_BUTTONS = ['Previous chapter', 'Next chapter'];
+/** The toolkit's search field is 42 px tall, and its clear control with it. */
+const SEARCH_FIELD = ['search text', 'reset'];
 
 const settingsOnly = (nightMode: boolean) => ({
   'settings/reading': JSON.stringify({ nightMode, size: 21, family: 'Literata' }),
@@ -130,6 +137,7 @@ const STATES: ScreenState[] = [
   {
     name: 'reader with its prompt',
     store: withoutLatest,
+    underFullSize: CHAPTER_BUTTONS,
     reach: async (page) => {
       await page.clock.install();
       await openFirstChapter(page, true);
@@ -138,11 +146,14 @@ const STATES: ScreenState[] = [
   {
     name: 'reader',
     store: unreadFirstChapter,
+    underFullSize: CHAPTER_BUTTONS,
     reach: (page) => openFirstChapter(page),
   },
   {
     name: 'reader with the reading settings',
     store: unreadFirstChapter,
+    // The size slider's knob, named by its value: the whole track takes a tap.
+    underFullSize: ['21'],
     reach: async (page) => {
       await openFirstChapter(page);
       await page.getByRole('button', { name: 'Reading settings' }).click();
@@ -234,6 +245,7 @@ const STATES: ScreenState[] = [
   {
     name: 'search before the first keystroke, its rows made ahead',
     store: withoutLatest,
+    underFullSize: SEARCH_FIELD,
     reach: async (page) => {
       await page.goto('/search');
       await expect(
@@ -245,6 +257,7 @@ const STATES: ScreenState[] = [
   {
     name: 'search with a query',
     store: withoutLatest,
+    underFullSize: SEARCH_FIELD,
     reach: async (page) => {
       await page.goto('/search');
       await page.getByRole('searchbox').fill('Fogg');
@@ -299,13 +312,17 @@ test.describe('no accessibility rule broken', () => {
         await state.reach(page);
         await expectNoAxeViolations(page);
 
-        // Targets: none under 24 by 24 CSS pixels; those under 44 (the size of a fingertip) are
-        // listed in the report, for a reviewer to judge.
+        // Targets: none under 24 by 24 CSS pixels, and none under 44 (the size of a fingertip)
+        // but those the state names; these are listed in the report, for a reviewer to judge.
         const targets = await measureTargets(page);
         expect(targets.filter((target) => target.width < 24 || target.height < 24)).toEqual([]);
-        const small = targets
-          .filter((target) => target.width < 44 || target.height < 44)
-          .map((target) => `${target.name} ${target.width}×${target.height}`);
+        const underFullSize = targets.filter((target) => target.width < 44 || target.height < 44);
+        expect(
+          underFullSize.filter((target) => !state.underFullSize?.includes(target.name)),
+        ).toEqual([]);
+        const small = underFullSize.map(
+          (target) => `${target.name} ${target.width}×${target.height}`,
+        );
         if (small.length > 0) {
           test.info().annotations.push({ type: 'under 44 px', description: small.join('; ') });
           console.log(`${state.name}, ${scheme}: under 44 px: ${small.join('; ')}`);

@@ -14,7 +14,9 @@ import { ScreenHeaderComponent } from '../../components/screen-header/screen-hea
     <app-screen-header heading="Page not found" />
     <ion-content class="ion-padding">
       <p>There is nothing at this address. The link that led here may be out of date.</p>
-      <ion-button routerLink="/chapters" routerDirection="root">Table of Contents</ion-button>
+      <ion-button size="large" routerLink="/chapters" routerDirection="root">
+        Table of Contents
+      </ion-button>
     </ion-content>
   `,
 })
