@@ -56,8 +56,6 @@ interface ScreenState {
   underFullSize?: string[];
 }
 
-/** The chapter buttons keep the look of the toolkit's small floating buttons, 40 px across. */
-const CHAPTER_BUTTONS = ['Previous chapter', 'Next chapter'];
 /** The toolkit's search field is 42 px tall, and its clear control with it. */
 const SEARCH_FIELD = ['search text', 'reset'];
 
@@ -137,7 +135,6 @@ const STATES: ScreenState[] = [
   {
     name: 'reader with its prompt',
     store: withoutLatest,
-    underFullSize: CHAPTER_BUTTONS,
     reach: async (page) => {
       await page.clock.install();
       await openFirstChapter(page, true);
@@ -146,7 +143,6 @@ const STATES: ScreenState[] = [
   {
     name: 'reader',
     store: unreadFirstChapter,
-    underFullSize: CHAPTER_BUTTONS,
     reach: (page) => openFirstChapter(page),
   },
   {
