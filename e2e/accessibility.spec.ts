@@ -312,13 +312,11 @@ test.describe('no accessibility rule broken', () => {
         // but those the state names; these are listed in the report, for a reviewer to judge.
         const targets = await measureTargets(page);
         expect(targets.filter((target) => target.width < 24 || target.height < 24)).toEqual([]);
-        const underFullSize = targets.filter((target) => target.width < 44 || target.height < 44);
-        expect(
-          underFullSize.filter((target) => !state.underFullSize?.includes(target.name)),
-        ).toEqual([]);
-        const small = underFullSize.map(
-          (target) => `${target.name} ${target.width}×${target.height}`,
+        const undersized = targets.filter((target) => target.width < 44 || target.height < 44);
+        expect(undersized.filter((target) => !state.underFullSize?.includes(target.name))).toEqual(
+          [],
         );
+        const small = undersized.map((target) => `${target.name} ${target.width}×${target.height}`);
         if (small.length > 0) {
           test.info().annotations.push({ type: 'under 44 px', description: small.join('; ') });
           console.log(`${state.name}, ${scheme}: under 44 px: ${small.join('; ')}`);
