@@ -56,9 +56,6 @@ interface ScreenState {
   underFullSize?: string[];
 }
 
-/** The toolkit's search field is 42 px tall, and its clear control with it. */
-const SEARCH_FIELD = ['search text', 'reset'];
-
 const settingsOnly = (nightMode: boolean) => ({
   'settings/reading': JSON.stringify({ nightMode, size: 21, family: 'Literata' }),
 });
@@ -241,7 +238,6 @@ const STATES: ScreenState[] = [
   {
     name: 'search before the first keystroke, its rows made ahead',
     store: withoutLatest,
-    underFullSize: SEARCH_FIELD,
     reach: async (page) => {
       await page.goto('/search');
       await expect(
@@ -253,7 +249,6 @@ const STATES: ScreenState[] = [
   {
     name: 'search with a query',
     store: withoutLatest,
-    underFullSize: SEARCH_FIELD,
     reach: async (page) => {
       await page.goto('/search');
       await page.getByRole('searchbox').fill('Fogg');
