@@ -145,8 +145,6 @@ const STATES: ScreenState[] = [
   {
     name: 'reader with the reading settings',
     store: unreadFirstChapter,
-    // The size slider's knob, named by its value: the whole track takes a tap.
-    underFullSize: ['21'],
     reach: async (page) => {
       await openFirstChapter(page);
       await page.getByRole('button', { name: 'Reading settings' }).click();
