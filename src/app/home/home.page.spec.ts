@@ -2,6 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { bookFixture } from '../../testing/book-fixture';
 import { FakeAdSdk } from '../../testing/fake-ad-sdk';
 import { provideScreen } from '../../testing/screen-providers';
+import { unhandledRejectionsDuring } from '../../testing/unhandled-rejections';
 import { MemoryStore } from '../platform/memory-store';
 import { AdService } from '../services/ad.service';
 import { HomePage } from './home.page';
@@ -126,6 +127,20 @@ describe('HomePage', () => {
     expect(ads.openCount).toBe(1);
     expect(cover(page)).not.toBeNull();
     expect(list(page).hasAttribute('inert')).toBe(true);
+  });
+
+  it('leaves a screen already gone alone when its advertisement closes', async () => {
+    // The phone's advertisement takes a moment to come up, time enough to choose another screen.
+    const page = await render(progress([101, 20]));
+    button(page, 'Show me').click();
+    await settle();
+    fixture.destroy();
+
+    const failures = await unhandledRejectionsDuring(async () => {
+      ads.closeAd();
+      await new Promise((resolve) => setTimeout(resolve));
+    });
+    expect(failures).toEqual([]);
   });
 
   it('reveals the list at once when no advertisement is ready', async () => {

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  DestroyRef,
   ElementRef,
   Injector,
   OnInit,
@@ -70,6 +71,7 @@ export class HomePage implements OnInit, ViewWillEnter {
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** Opened chapters in the order of first opening, read once per screen. */
   protected readonly chapters = signal<ChapterWithProgress[]>([]);
@@ -102,11 +104,16 @@ export class HomePage implements OnInit, ViewWillEnter {
 
   /**
    * Reveals the list once the interstitial completes. Each tap asks for another advertisement; one
-   * that fails or never completes leaves the list covered.
+   * that fails or never completes leaves the list covered. A screen left while its advertisement
+   * was still coming up has nothing left to reveal.
    */
   protected showMe(): void {
     this.adService.showInterstitial({ byReader: true }).then(
-      () => this.reveal(),
+      () => {
+        if (!this.destroyRef.destroyed) {
+          this.reveal();
+        }
+      },
       () => undefined,
     );
   }
