@@ -26,7 +26,9 @@ test.describe('the search screen', () => {
     await field.fill('balloon');
     await expectNames(results, [/^CHAPTER THIRTY-TWO IN WHICH/]);
 
-    await page.getByRole('button', { name: 'reset' }).click();
+    // Named for what they do, also once the field has drawn itself again for every keystroke.
+    await expect(field).toHaveAccessibleName('Search chapters');
+    await page.getByRole('button', { name: 'Clear search' }).click();
     await expect(results).toHaveCount(CHAPTER_COUNT);
     await expect(results.first()).toHaveAccessibleName(/^CHAPTER ONE IN WHICH/);
     await expect(results.last()).toHaveAccessibleName(/^CHAPTER THIRTY-SEVEN IN WHICH/);
@@ -92,7 +94,7 @@ test.describe('the search screen on an iPhone', () => {
     await page.goto('/search');
     const field = page.getByRole('searchbox');
     await field.pressSequentially('Passepartout was not at all pleased about it');
-    const clear = page.getByRole('button', { name: 'reset' });
+    const clear = page.getByRole('button', { name: 'Clear search' });
     await expect(clear).toBeVisible();
 
     const textEnd = await field.evaluate((input) => {

@@ -5,6 +5,7 @@ import {
   DestroyRef,
   ElementRef,
   PendingTasks,
+  afterNextRender,
   computed,
   inject,
   signal,
@@ -23,6 +24,10 @@ import { BookService } from '../services/book.service';
 
 /** How long typing pauses before the count of chapters found is announced. */
 export const ANNOUNCE_PAUSE_MS = 1000;
+
+/** What a screen reader calls the field, and its clear control. */
+export const FIELD_NAME = 'Search chapters';
+export const CLEAR_NAME = 'Clear search';
 
 /** A one-letter query, the kind the first keystroke makes, searched ahead and forgotten. */
 const WARM_UP_QUERY = 'e';
@@ -54,7 +59,8 @@ export class SearchPage {
   /** Set while the screen itself has the field report its value, ahead of any typing. */
   private warmingUp = false;
   private pendingAnnouncement?: ReturnType<typeof setTimeout>;
-  private readonly stopAnnouncing = inject(DestroyRef).onDestroy(() =>
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly stopAnnouncing = this.destroyRef.onDestroy(() =>
     clearTimeout(this.pendingAnnouncement),
   );
 
@@ -79,6 +85,32 @@ export class SearchPage {
     // A result that lists the same chapters as the rows shown leaves the list as it is.
     equal: sameChapters,
   });
+
+  constructor() {
+    afterNextRender(() => this.nameFieldParts());
+  }
+
+  /**
+   * The toolkit calls its input "search text" and its clear control "reset" on every screen; here
+   * they are named for what they do, as soon as the field has built them. The field draws itself
+   * from its own state, which holds no names, so these stay when it draws again.
+   */
+  private nameFieldParts(): void {
+    const field = this.field().nativeElement;
+    const name = (): boolean => {
+      const input = field.querySelector('input');
+      const clear = field.querySelector('.searchbar-clear-button');
+      input?.setAttribute('aria-label', FIELD_NAME);
+      clear?.setAttribute('aria-label', CLEAR_NAME);
+      return !!input && !!clear;
+    };
+    if (name()) {
+      return;
+    }
+    const built = new MutationObserver(() => name() && built.disconnect());
+    built.observe(field, { childList: true, subtree: true });
+    this.destroyRef.onDestroy(() => built.disconnect());
+  }
 
   /**
    * Once the screen is in, in idle time so that they hold up nothing on screen: makes the rows
