@@ -213,6 +213,46 @@ test.describe('highlight notes', () => {
     await page.getByRole('button', { name: 'Chapter text' }).click();
     await expect(page.getByRole('button', { name: 'Save highlight' })).toBeVisible();
   });
+
+  // What the reader selects in a dialog's field, to type it again, is their own note being typed.
+  const dialogsWithField = [
+    {
+      name: 'Bookmark Chapter',
+      open: (page: Page) => page.getByRole('button', { name: 'Bookmark', exact: true }).click(),
+      field: 'bookmark note',
+      close: 'Save',
+    },
+    {
+      name: 'Add Note',
+      open: async (page: Page) => {
+        await selectPassage(page);
+        await page.clock.runFor(SELECTION_SETTLE_MS * 2);
+        await page.getByRole('button', { name: 'Save highlight' }).click();
+      },
+      field: 'Highlight note',
+      close: 'Cancel',
+    },
+  ];
+  for (const dialog of dialogsWithField) {
+    test(`a selection within the field of "${dialog.name}" is not taken for a passage`, async ({
+      page,
+    }) => {
+      await page.clock.install();
+      await openChapter(page, FIRST_CHAPTER_ID);
+      await dialog.open(page);
+      const shown = page.getByRole('alertdialog', { name: dialog.name });
+      const field = shown.getByPlaceholder(dialog.field);
+      await field.fill('Typed in the field');
+      await field.selectText();
+      await page.clock.runFor(SELECTION_SETTLE_MS * 2);
+      await shown.getByRole('button', { name: dialog.close }).click();
+      await expect(shown).toHaveCount(0);
+      await page.clock.runFor(SELECTION_SETTLE_MS * 2);
+
+      await expect(page.getByRole('link', { name: 'Next chapter' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Save highlight' })).toHaveCount(0);
+    });
+  }
 });
 
 test('the Enter key in a dialog\'s field saves, as "Save" does', async ({ page }) => {

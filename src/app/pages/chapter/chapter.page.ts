@@ -49,7 +49,7 @@ import {
 import { ReadingAnchor, captureAnchor, restoreAnchor } from './reading-anchor';
 import { offsetForProgress, scrollPercentage } from './reading-position';
 import { watchReaderInput } from './reader-input';
-import { trackSelection } from './selection-tracking';
+import { selectionInTextField, trackSelection } from './selection-tracking';
 import { chapterNodes, charactersFilling, splitOffAfter } from './text-in-parts';
 
 export type PageSection = 'chapter' | 'notes';
@@ -181,8 +181,14 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     return this.bookService.previousChapter(this.id);
   }
 
-  /** The selected text, as plain text; empty when nothing is selected. */
+  /**
+   * The selected text, as plain text; empty when nothing is selected, and when what is selected
+   * lies within a text field.
+   */
   static getSelectionText(): string {
+    if (selectionInTextField(document)) {
+      return '';
+    }
     return window.getSelection()?.toString() ?? '';
   }
 

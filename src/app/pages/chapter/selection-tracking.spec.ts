@@ -1,4 +1,4 @@
-import { SELECTION_SETTLE_MS, trackSelection } from './selection-tracking';
+import { SELECTION_SETTLE_MS, selectionInTextField, trackSelection } from './selection-tracking';
 
 describe('trackSelection', () => {
   let settled: ReturnType<typeof vi.fn<() => void>>;
@@ -50,5 +50,39 @@ describe('trackSelection', () => {
     change();
     vi.advanceTimersByTime(SELECTION_SETTLE_MS);
     expect(settled).not.toHaveBeenCalled();
+  });
+});
+
+describe('selectionInTextField', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  const cases: [string, string, boolean][] = [
+    ['a text input', '<input type="text" value="typed">', true],
+    ['a search field', '<input type="search" value="typed">', true],
+    ['a text area', '<textarea>typed</textarea>', true],
+    ['a checkbox', '<input type="checkbox">', false],
+    ['a button', '<button>Save highlight</button>', false],
+    ['the chapter text', '<div tabindex="0">Chapter text</div>', false],
+  ];
+  for (const [name, markup, inField] of cases) {
+    it(`is ${inField} with focus on ${name}`, () => {
+      document.body.innerHTML = markup;
+      (document.body.firstElementChild as HTMLElement).focus();
+      expect(selectionInTextField(document)).toBe(inField);
+    });
+  }
+
+  it('finds the field within the shadow tree of the element holding focus', () => {
+    const host = document.createElement('div');
+    document.body.append(host);
+    const field = document.createElement('input');
+    host.attachShadow({ mode: 'open' }).append(field);
+    field.focus();
+    expect(document.activeElement).toBe(host);
+    expect(selectionInTextField(document)).toBe(true);
+  });
+
+  it('is false with nothing focused', () => {
+    expect(selectionInTextField(document)).toBe(false);
   });
 });

@@ -18,3 +18,21 @@ export function trackSelection(document: Document, settled: () => void): () => v
     clearTimeout(wait);
   };
 }
+
+/**
+ * Whether the selection is one within a text field (a note being typed in a dialog): the browser
+ * hands such a selection out as the page's, but it is the reader's own typing, no passage.
+ */
+export function selectionInTextField(document: Document): boolean {
+  let focused = document.activeElement;
+  while (focused?.shadowRoot?.activeElement) {
+    focused = focused.shadowRoot.activeElement;
+  }
+  const view = document.defaultView;
+  return (
+    !!view &&
+    (focused instanceof view.HTMLTextAreaElement ||
+      // Only inputs of the kinds that hold text have a selection to speak of.
+      (focused instanceof view.HTMLInputElement && focused.selectionStart !== null))
+  );
+}
