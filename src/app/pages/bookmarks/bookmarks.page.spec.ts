@@ -160,6 +160,18 @@ describe('BookmarksPage', () => {
     expect(lines().map(([, note]) => note)).toEqual(['third']);
   });
 
+  it('takes a tap after the device clock was set back since the last removal', async () => {
+    await render([
+      stored('101', 'CHAPTER ONE', 'first'),
+      stored('102', 'CHAPTER TWO', 'second'),
+      stored('103', 'CHAPTER THREE', 'third'),
+    ]);
+    await tapTrash(0);
+    now -= 60 * 60 * 1000;
+    await tapTrash(0);
+    expect(lines().map(([, note]) => note)).toEqual(['third']);
+  });
+
   it('does not count a refused removal as one the list settles after', async () => {
     await render([stored('101', 'CHAPTER ONE', 'first'), stored('102', 'CHAPTER TWO', '')]);
     store.full = true;

@@ -70,11 +70,13 @@ export class BookmarksPage implements OnInit {
   /**
    * Removes every bookmark of the row's chapter, at once and without asking, then reads the list
    * afresh. When the device refuses the change the list stays as it is and the reader is told. A
-   * tap while the list is still settling after a removal is ignored.
+   * tap while the list is still settling after a removal is ignored; a clock set back since that
+   * removal says nothing of how long ago it was, and the tap is taken.
    */
   protected unBookmark(bookmark: Bookmark, row: number): void {
     const now = this.clock.now();
-    if (now - this.removedAt < LIST_SETTLE_MS) {
+    const sinceRemoval = now - this.removedAt;
+    if (sinceRemoval >= 0 && sinceRemoval < LIST_SETTLE_MS) {
       return;
     }
     if (!this.readerService.removeBookmark(bookmark.chapter.id)) {
