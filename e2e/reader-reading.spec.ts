@@ -294,6 +294,31 @@ test.describe('a new layout of the text', () => {
     });
   }
 
+  test("the size slider's Home and End keys keep the text read at the top of the view", async ({
+    page,
+  }) => {
+    await openChapter(page, FIRST_CHAPTER_ID);
+    const progress = await readAThird(page);
+    const before = await textAtTop(page);
+
+    // Through size 0, where the text shows nothing, and back up to the largest size.
+    await page.getByRole('button', { name: 'Reading settings' }).click();
+    const slider = page.getByRole('slider', { name: 'Size' });
+    const shownSize = () => computedStyle(page.getByText(PARAGRAPH), ['font-size']);
+    await slider.press('Home');
+    await expect.poll(shownSize).toEqual({ 'font-size': '0px' });
+    await slider.press('End');
+    await expect.poll(shownSize).toEqual({ 'font-size': '50px' });
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('Reading Configurations')).toHaveCount(0);
+
+    const lineHeight = (await textAtTop(page)).lineHeight;
+    await expect
+      .poll(async () => Math.abs(await distanceFromTop(page, before.text)))
+      .toBeLessThanOrEqual(lineHeight);
+    expect(await storedProgress(page, FIRST_CHAPTER_ID)).toBe(progress);
+  });
+
   test('after a rotation keeps the text read at the top of the view, and records nothing', async ({
     page,
   }) => {
