@@ -813,6 +813,20 @@ describe('ChapterPage', () => {
       acceptResume();
       await vi.waitFor(() => expect(jump).toHaveBeenCalledWith(0, 300, 0));
     });
+
+    it('accepted while the notes show, is where the chapter comes back to', async () => {
+      await open('102', { 'chapters/progress': '[{"id":102,"progress":50}]' });
+      (await named('Notes')).click();
+      await settle();
+      const content = await laidOut(0);
+      const jump = vi.spyOn(content, 'scrollToPoint').mockResolvedValue();
+      acceptResume();
+      await closed();
+      expect(jump).not.toHaveBeenCalledWith(0, 300, 0);
+
+      (await named('Chapter text')).click();
+      await vi.waitFor(() => expect(jump).toHaveBeenLastCalledWith(0, 300, 0));
+    });
   });
 
   it('opens a chapter in order: settings, progress, the opening, bookmark, resume, notes', async () => {

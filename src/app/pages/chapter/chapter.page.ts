@@ -149,6 +149,8 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
    */
   private anchorKept = false;
   private watchingInput = false;
+  /** The offer to go back to the last spot was taken while the notes showed: the jump waits. */
+  private lastSpotOwed = false;
   /** The screen is gone: a wait that completes after it has nothing left to do. */
   private destroyed = false;
 
@@ -355,7 +357,12 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   private async scrollToLastSpot(): Promise<void> {
     await this.wholeText;
     const content = this.content();
-    if (!content || this.sectionShowing() !== 'chapter') {
+    if (!content) {
+      return;
+    }
+    if (this.sectionShowing() !== 'chapter') {
+      // The notes are no place to jump in: the chapter goes there when it comes back.
+      this.lastSpotOwed = true;
       return;
     }
     const measures = await content.getScrollElement();
@@ -423,6 +430,10 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
           const anchor = this.anchor;
           if (toNotes) {
             void this.content()?.scrollToPoint(0, 0, 0);
+          } else if (this.lastSpotOwed) {
+            this.lastSpotOwed = false;
+            void this.scrollToLastSpot();
+            return;
           } else if (anchor && this.layoutSize() !== this.chapterSize) {
             // Laid out anew while the notes showed: the same text comes back to the top.
             this.restore(anchor);
