@@ -58,6 +58,26 @@ test.describe('the reading state on the phone', () => {
     });
   }
 
+  test('a bookmark refused after the opening was told is told too, not taken for stored', async ({
+    page,
+    phone,
+  }) => {
+    await page.goto('/');
+    await phone.adReady('interstitial');
+    phone.sqlite.refuseWrites = 'full';
+    await page.getByRole('link', { name: FIRST_CHAPTER }).click();
+    await phone.closeAd('interstitial');
+    // The opening's record of the reader's place is refused, and told.
+    const notice = page.getByText('Not saved: the device storage is full.');
+    await expect(notice).toBeVisible();
+    await expect(notice).toBeHidden({ timeout: 10_000 });
+
+    await bookmarkFirstChapter(page);
+
+    await expect(notice).toBeVisible();
+    expect(storedNotes(phone)).toEqual([]);
+  });
+
   test('a refused change is stored once there is room again and the app leaves the screen', async ({
     page,
     phone,

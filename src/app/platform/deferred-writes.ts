@@ -3,8 +3,13 @@ import { InjectionToken } from '@angular/core';
 /** Why the device refused a change: its storage is full, or anything else went wrong. */
 export type WriteFailure = 'full' | 'other';
 
-/** What the device answered to one attempt at storing the changes waiting for it. */
-export type WriteOutcome = { saved: true } | { saved: false; failure: WriteFailure };
+/**
+ * What the device answered to one attempt at storing the changes waiting for it. A refusal names
+ * the keys whose changes it was the first to refuse: those made since the attempt before.
+ */
+export type WriteOutcome =
+  | { saved: true }
+  | { saved: false; failure: WriteFailure; changed: readonly string[] };
 
 /**
  * A store whose `setItem` returns before the device has stored the change (the phone's

@@ -88,7 +88,11 @@ describe('SqliteStore', () => {
     disk.full = true;
     const refused = nextOutcome(store);
     store.setItem('chapters/progress', PAGES_OF_PROGRESS);
-    expect(await refused).toEqual({ saved: false, failure: 'full' });
+    expect(await refused).toEqual({
+      saved: false,
+      failure: 'full',
+      changed: ['chapters/progress'],
+    });
     expect(store.getItem('chapters/progress')).toBe(PAGES_OF_PROGRESS);
     // A restart now finds the refused change missing, and nothing else.
     expect(await storedOn(disk, 'settings/reading', 'chapters/progress')).toEqual({
@@ -136,7 +140,7 @@ describe('SqliteStore', () => {
     plugin.fail('executeSet', message);
     const told = nextOutcome(store);
     store.setItem('chapters/latest', '9505');
-    expect(await told).toEqual({ saved: false, failure });
+    expect(await told).toEqual({ saved: false, failure, changed: ['chapters/latest'] });
   });
 
   it('keeps a key unsaved when it changed again while its earlier value was being written', async () => {
@@ -153,12 +157,34 @@ describe('SqliteStore', () => {
     letFirstGo();
     await bothTold;
 
-    expect(outcomes).toEqual([{ saved: true }, { saved: false, failure: 'full' }]);
+    expect(outcomes).toEqual([
+      { saved: true },
+      { saved: false, failure: 'full', changed: ['chapters/latest'] },
+    ]);
     expect(await storedOn(disk, 'chapters/latest')).toEqual({ 'chapters/latest': '9505' });
     plugin.heal();
     plugin.holdWrites(false);
     await store.flush();
     expect(await storedOn(disk, 'chapters/latest')).toEqual({ 'chapters/latest': '9506' });
+  });
+
+  it('names, with each refusal, the keys changed since the attempt before', async () => {
+    const store = await started(plugin);
+    disk.full = true;
+    const first = nextOutcome(store);
+    store.setItem('chapters/progress', PAGES_OF_PROGRESS);
+    store.setItem('chapters/latest', '9505');
+    expect(await first).toMatchObject({ changed: ['chapters/progress', 'chapters/latest'] });
+
+    // Tried again with the next change, which alone is new.
+    const second = nextOutcome(store);
+    store.setItem('bookmarks/chapters', '[]');
+    expect(await second).toMatchObject({ saved: false, changed: ['bookmarks/chapters'] });
+    expect(plugin.transactions).toEqual([]);
+
+    const third = nextOutcome(store);
+    void store.flush();
+    expect(await third).toMatchObject({ saved: false, changed: [] });
   });
 
   it('tries the unsaved changes again when the page is hidden', async () => {
@@ -263,7 +289,11 @@ describe('SqliteStore', () => {
 
       const refused = nextOutcome(store);
       store.setItem('settings/reading', '{"nightMode":true,"size":21,"family":"Lora"}');
-      expect(await refused).toEqual({ saved: false, failure: 'other' });
+      expect(await refused).toEqual({
+        saved: false,
+        failure: 'other',
+        changed: ['settings/reading'],
+      });
       expect(preferences.values.size).toBe(2);
 
       plugin.heal();

@@ -72,6 +72,8 @@ export class SqliteStore implements KeyValueStore, DeferredWrites {
   /** Unsaved keys, each with the number of its latest change. */
   private readonly unsaved = new Map<string, number>();
   private changes = 0;
+  /** The number of the latest change that an attempt to store has been answered for. */
+  private answeredUpTo = 0;
   private readonly listeners = new Set<(outcome: WriteOutcome) => void>();
   /** The database is open and holds the earlier install's state. */
   private ready = false;
@@ -286,12 +288,13 @@ export class SqliteStore implements KeyValueStore, DeferredWrites {
     if (this.unsaved.size === 0) {
       return;
     }
+    const upTo = this.changes;
     if (!this.ready) {
       // The opening failed at start: try it again; it writes the unsaved keys with its copy.
       try {
         await this.prepare();
       } catch (error) {
-        this.tell({ saved: false, failure: failureOf(error) });
+        this.tellRefused(error, upTo);
       }
       return;
     }
@@ -308,15 +311,30 @@ export class SqliteStore implements KeyValueStore, DeferredWrites {
         readonly: false,
       });
     } catch (error) {
-      this.tell({ saved: false, failure: failureOf(error) });
+      this.tellRefused(error, upTo);
       return;
     }
+    this.answeredUpTo = Math.max(this.answeredUpTo, upTo);
     for (const { key, change } of batch) {
       if (this.unsaved.get(key) === change) {
         this.unsaved.delete(key);
       }
     }
     this.tell({ saved: true });
+  }
+
+  /**
+   * Tells that the attempt at the changes up to `upTo` was refused, naming the keys it was the
+   * first attempt for: so a change tried again (the reading position at every scroll end) can be
+   * told apart from a new one.
+   */
+  private tellRefused(error: unknown, upTo: number): void {
+    const since = this.answeredUpTo;
+    this.answeredUpTo = Math.max(since, upTo);
+    const changed = [...this.unsaved]
+      .filter(([, change]) => change > since && change <= upTo)
+      .map(([key]) => key);
+    this.tell({ saved: false, failure: failureOf(error), changed });
   }
 
   private tell(outcome: WriteOutcome): void {

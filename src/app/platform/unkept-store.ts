@@ -19,7 +19,7 @@ export class UnkeptStore implements KeyValueStore, DeferredWrites {
     this.memory.setItem(key, value);
     // After the caller's own step, as the phone's database answers.
     queueMicrotask(() =>
-      this.listeners.forEach((tell) => tell({ saved: false, failure: 'other' })),
+      this.listeners.forEach((tell) => tell({ saved: false, failure: 'other', changed: [key] })),
     );
   }
 

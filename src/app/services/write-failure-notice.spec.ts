@@ -24,8 +24,13 @@ class FakeDeferredWrites implements DeferredWrites {
   }
 }
 
-const FULL: WriteOutcome = { saved: false, failure: 'full' };
-const OTHER: WriteOutcome = { saved: false, failure: 'other' };
+const refused = (failure: 'full' | 'other', ...changed: string[]): WriteOutcome => ({
+  saved: false,
+  failure,
+  changed,
+});
+const FULL = refused('full', 'chapters/progress');
+const OTHER = refused('other', 'chapters/progress');
 
 describe('WriteFailureNotice', () => {
   let writes: FakeDeferredWrites;
@@ -76,5 +81,21 @@ describe('WriteFailureNotice', () => {
       'Not saved: the device could not store it.',
       'Not saved: the device storage is full.',
     ]);
+  });
+
+  it('tells every refused bookmark and note, after a refusal on the screen was told', async () => {
+    await TestBed.inject(Router).navigateByUrl('/chapter/9505');
+    // The opening's records, then each scroll end, a setting and a retry: told once.
+    writes.answer(refused('full', 'settings/reading', 'chapters/progress', 'chapters/latest'));
+    writes.answer(refused('full', 'chapters/progress'));
+    writes.answer(refused('full', 'settings/reading'));
+    writes.answer(refused('full'));
+    expect(await told()).toHaveLength(1);
+
+    writes.answer(refused('full', 'bookmarks/chapters', 'chapters/progress'));
+    writes.answer(refused('full', 'chapters/progress'));
+    writes.answer(refused('full', 'highlights/chapter/9505'));
+    writes.answer(refused('full', 'bookmarks/chapters'));
+    expect(await told()).toEqual(Array(4).fill('Not saved: the device storage is full.'));
   });
 });

@@ -2,14 +2,22 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { DEFERRED_WRITES, WriteOutcome } from '../platform/deferred-writes';
 import { NOT_STORED_MESSAGE, NotSavedNotice, STORAGE_FULL_MESSAGE } from './not-saved-notice';
+import { StoreKeys } from './store-keys';
+
+/** Whether a key holds what the reader wrote themselves: their bookmarks or a chapter's notes. */
+function holdsReadersNotes(key: string): boolean {
+  return key === StoreKeys.bookmarks || key.startsWith(StoreKeys.highlights(''));
+}
 
 /**
- * Tells the reader when the device refused a change that the screen already shows:
- * at once, with `NotSavedNotice`, and at most once per screen until a write succeeds, so that
- * a reader scrolling on a full device is not told at every scroll end. Created at start-up by
- * the phone's providers, and by the browser's where the browser denies the app its storage;
- * where every write is stored before it returns (the browser's own storage), there is nothing
- * to listen to and the screens tell refusals themselves.
+ * Tells the reader when the device refused a change that the screen already shows: at once, with
+ * `NotSavedNotice`. Refusals are told at most once per screen until a write succeeds, so that a
+ * reader scrolling on a full device is not told at every scroll end; but a refused bookmark or
+ * note is told each time, so that what the reader wrote is never taken for stored because an
+ * earlier refusal on the screen was told. Created at start-up by the phone's providers, and by
+ * the browser's where the browser denies the app its storage; where every write is stored before
+ * it returns (the browser's own storage), there is nothing to listen to and the screens tell
+ * refusals themselves.
  */
 @Injectable({ providedIn: 'root' })
 export class WriteFailureNotice {
@@ -34,7 +42,7 @@ export class WriteFailureNotice {
       this.toldOnThisScreen = false;
       return;
     }
-    if (this.toldOnThisScreen) {
+    if (this.toldOnThisScreen && !outcome.changed.some(holdsReadersNotes)) {
       return;
     }
     this.toldOnThisScreen = true;
