@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { chooseFromMenu, openMenu } from './helpers';
+import { chapterIdAt, chapterUrl, chooseFromMenu, expectScreen, openMenu } from './helpers';
 
 const MENU = [
   { entry: 'Check Reading Progress', path: '/home', title: 'Reading Progress' },
@@ -68,6 +68,24 @@ test.describe('side menu', () => {
     await page.setViewportSize({ width: 412, height: 839 });
     await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
     await expect(page.locator('ion-menu').getByText('Bookmarks')).toBeHidden();
+  });
+
+  test('left open as a drawer while the screen widens, gives the screen back beside it', async ({
+    page,
+  }) => {
+    await page.goto('/chapters');
+    await expectScreen(page, 'Table of Contents');
+    await openMenu(page);
+    // A tablet turned on its side: the drawer becomes the menu beside the screen.
+    await page.setViewportSize({ width: 1180, height: 820 });
+    await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(0);
+
+    // Tab goes on through the screen's rows rather than back into the menu.
+    await page.getByRole('link', { name: /^CHAPTER TWO / }).focus();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('link', { name: /^CHAPTER THREE / })).toBeFocused();
+    await page.getByRole('link', { name: /^CHAPTER THREE / }).click();
+    await expect(page).toHaveURL(chapterUrl(chapterIdAt(2)));
   });
 
   test('shows Bookmarks and Summaries with the same icon', async ({ page }) => {

@@ -43,11 +43,17 @@ export class MenuFocus {
   /** The menu begins to close: the screen can take focus again, as a new one may want it. */
   closing(menu: EventTarget | null): void {
     this.stopWrapping();
+    this.stopWrapping = () => undefined;
     this.screenBehind(menu)?.removeAttribute('inert');
   }
 
-  /** The menu has closed. */
-  closed(): void {
+  /**
+   * The menu has closed. A drawer that the screen's widening turns into a menu beside it is
+   * closed by the toolkit at once, without its beginning to close being told: the screen is
+   * given back here as well, or it would stay unreachable beside the menu.
+   */
+  closed(menu: EventTarget | null): void {
+    this.closing(menu);
     const opener = this.opener;
     this.opener = undefined;
     const stayed = this.router.url === this.urlAtOpening;
