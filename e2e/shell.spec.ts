@@ -88,6 +88,27 @@ test.describe('side menu', () => {
     await expect(page).toHaveURL(chapterUrl(chapterIdAt(2)));
   });
 
+  test('pulled from the edge and let back, leaves the screen to be used', async ({ page }) => {
+    await page.goto('/chapters');
+    await expectScreen(page, 'Table of Contents');
+    // A finger starts to pull the drawer out from the screen's edge, then takes it back.
+    const touchscreen = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      touchscreen.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: 500 }],
+      });
+    await touch('touchStart', 3);
+    for (const x of [10, 20, 40, 60, 40, 20, 2]) {
+      await touch('touchMove', x);
+    }
+    await touch('touchEnd', 2);
+    await expect(page.getByRole('navigation', { name: 'menu' })).toBeHidden();
+
+    await page.getByRole('link', { name: /^CHAPTER THREE / }).click();
+    await expect(page).toHaveURL(chapterUrl(chapterIdAt(2)));
+  });
+
   test('shows Bookmarks and Summaries with the same icon', async ({ page }) => {
     await page.goto('/chapters');
     const iconOf = (entry: string) =>
