@@ -109,6 +109,31 @@ test.describe('side menu', () => {
     await expect(page).toHaveURL(chapterUrl(chapterIdAt(2)));
   });
 
+  test('dragged part way shut and let spring back open, keeps Tab within it', async ({ page }) => {
+    await page.goto('/chapters');
+    await expectScreen(page, 'Table of Contents');
+    const menu = await openMenu(page);
+    const touchscreen = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      touchscreen.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: 500 }],
+      });
+    await touch('touchStart', 250);
+    for (const x of [240, 225, 210, 220, 240]) {
+      await touch('touchMove', x);
+    }
+    await touch('touchEnd', 240);
+    await expect(menu.getByRole('list')).toBeInViewport({ ratio: 1 });
+
+    for (let press = 0; press < 12; press++) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => document.activeElement?.closest('ion-menu') != null)).toBe(
+        true,
+      );
+    }
+  });
+
   test('shows Bookmarks and Summaries with the same icon', async ({ page }) => {
     await page.goto('/chapters');
     const iconOf = (entry: string) =>

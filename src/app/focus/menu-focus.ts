@@ -40,6 +40,18 @@ export class MenuFocus {
     }
   }
 
+  /**
+   * The menu is open. A drawer dragged part way shut and let spring back open was told as
+   * beginning to close: the screen behind is put out of reach again.
+   */
+  opened(menu: EventTarget | null): void {
+    const screen = this.screenBehind(menu);
+    if (screen && !screen.hasAttribute('inert') && menu instanceof HTMLElement) {
+      screen.setAttribute('inert', '');
+      this.stopWrapping = wrapTabWithin(menu);
+    }
+  }
+
   /** The menu begins to close: the screen can take focus again, as a new one may want it. */
   closing(menu: EventTarget | null): void {
     this.stopWrapping();
