@@ -125,12 +125,21 @@ test.describe('side menu', () => {
     }
     await touch('touchEnd', 240);
     await expect(menu.getByRole('list')).toBeInViewport({ ratio: 1 });
+    // Open again once it has sprung back: the screen behind is out of reach again.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => document.querySelector('ion-router-outlet')?.closest('[inert]') != null,
+        ),
+      )
+      .toBe(true);
 
+    // Past the menu's last entry focus may leave the page for a moment, never for the screen.
     for (let press = 0; press < 12; press++) {
       await page.keyboard.press('Tab');
-      expect(await page.evaluate(() => document.activeElement?.closest('ion-menu') != null)).toBe(
-        true,
-      );
+      expect(
+        await page.evaluate(() => document.activeElement?.closest('ion-router-outlet') != null),
+      ).toBe(false);
     }
   });
 
