@@ -52,8 +52,6 @@ interface ScreenState {
   /** The store to start from; the colour scheme is added to it. */
   store: (nightMode: boolean) => Record<string, string>;
   reach: (page: Page) => Promise<void>;
-  /** Targets named here may stay under 44 px: each state says why. Every other one is full size. */
-  underFullSize?: string[];
 }
 
 const settingsOnly = (nightMode: boolean) => ({
@@ -301,19 +299,9 @@ test.describe('no accessibility rule broken', () => {
         await state.reach(page);
         await expectNoAxeViolations(page);
 
-        // Targets: none under 24 by 24 CSS pixels, and none under 44 (the size of a fingertip)
-        // but those the state names; these are listed in the report, for a reviewer to judge.
+        // Every target is at least 44 by 44 CSS pixels, the size of a fingertip.
         const targets = await measureTargets(page);
-        expect(targets.filter((target) => target.width < 24 || target.height < 24)).toEqual([]);
-        const undersized = targets.filter((target) => target.width < 44 || target.height < 44);
-        expect(undersized.filter((target) => !state.underFullSize?.includes(target.name))).toEqual(
-          [],
-        );
-        const small = undersized.map((target) => `${target.name} ${target.width}×${target.height}`);
-        if (small.length > 0) {
-          test.info().annotations.push({ type: 'under 44 px', description: small.join('; ') });
-          console.log(`${state.name}, ${scheme}: under 44 px: ${small.join('; ')}`);
-        }
+        expect(targets.filter((target) => target.width < 44 || target.height < 44)).toEqual([]);
       });
     }
   }
@@ -336,7 +324,7 @@ phoneTest.describe('no accessibility rule broken on the phone', () => {
       await phoneExpect(menu.getByText('Privacy Choices', { exact: true })).toBeVisible();
       await expectNoAxeViolations(page);
       const targets = await measureTargets(page);
-      phoneExpect(targets.filter((target) => target.width < 24 || target.height < 24)).toEqual([]);
+      phoneExpect(targets.filter((target) => target.width < 44 || target.height < 44)).toEqual([]);
     });
   }
 });
