@@ -242,6 +242,13 @@ async function distanceFromTop(page: Page, text: string): Promise<number> {
   }, text);
 }
 
+/** Waits until the text given starts within `lineHeight` of the top of the reading area. */
+async function expectAtTop(page: Page, text: string, lineHeight: number): Promise<void> {
+  await expect
+    .poll(async () => Math.abs(await distanceFromTop(page, text)))
+    .toBeLessThanOrEqual(lineHeight);
+}
+
 test.describe('a new layout of the text', () => {
   /** Scrolls to about a third of the chapter and waits until that is recorded. */
   async function readAThird(page: Page): Promise<number> {
@@ -285,9 +292,7 @@ test.describe('a new layout of the text', () => {
         )
         .toBe(`${size}px`);
       const lineHeight = (await textAtTop(page)).lineHeight;
-      await expect
-        .poll(async () => Math.abs(await distanceFromTop(page, before.text)))
-        .toBeLessThanOrEqual(lineHeight);
+      await expectAtTop(page, before.text, lineHeight);
       // Bringing the text back scrolled the view; that scroll's end records nothing.
       await scrolled();
       expect(await storedProgress(page, FIRST_CHAPTER_ID)).toBe(progress);
@@ -313,9 +318,7 @@ test.describe('a new layout of the text', () => {
     await expect(page.getByText('Reading Configurations')).toHaveCount(0);
 
     const lineHeight = (await textAtTop(page)).lineHeight;
-    await expect
-      .poll(async () => Math.abs(await distanceFromTop(page, before.text)))
-      .toBeLessThanOrEqual(lineHeight);
+    await expectAtTop(page, before.text, lineHeight);
     expect(await storedProgress(page, FIRST_CHAPTER_ID)).toBe(progress);
   });
 
@@ -328,9 +331,7 @@ test.describe('a new layout of the text', () => {
     const scrolled = await nextScrollEnd(page);
 
     await page.setViewportSize({ width: 915, height: 412 });
-    await expect
-      .poll(async () => Math.abs(await distanceFromTop(page, before.text)))
-      .toBeLessThanOrEqual(before.lineHeight);
+    await expectAtTop(page, before.text, before.lineHeight);
     await scrolled();
     expect(await storedProgress(page, FIRST_CHAPTER_ID)).toBe(progress);
   });

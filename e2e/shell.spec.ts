@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
 import { chapterIdAt, chapterUrl, chooseFromMenu, expectScreen, openMenu } from './helpers';
 
 const MENU = [
@@ -9,6 +9,21 @@ const MENU = [
   { entry: 'About This Book', path: '/about', title: 'About This Book' },
   { entry: 'Summaries', path: '/notes', title: 'Chapters Summary' },
 ];
+
+/** A finger put down at the first of `xs`, moved through the others and lifted, half way down. */
+async function dragAcross(page: Page, xs: number[]): Promise<void> {
+  const touchscreen = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    touchscreen.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: 500 }],
+    });
+  await touch('touchStart', xs[0]);
+  for (const x of xs.slice(1)) {
+    await touch('touchMove', x);
+  }
+  await touch('touchEnd', xs.at(-1) ?? xs[0]);
+}
 
 test.describe('start-up', () => {
   for (const path of ['', '/']) {
@@ -92,17 +107,7 @@ test.describe('side menu', () => {
     await page.goto('/chapters');
     await expectScreen(page, 'Table of Contents');
     // A finger starts to pull the drawer out from the screen's edge, then takes it back.
-    const touchscreen = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-      touchscreen.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x, y: 500 }],
-      });
-    await touch('touchStart', 3);
-    for (const x of [10, 20, 40, 60, 40, 20, 2]) {
-      await touch('touchMove', x);
-    }
-    await touch('touchEnd', 2);
+    await dragAcross(page, [3, 10, 20, 40, 60, 40, 20, 2]);
     await expect(page.getByRole('navigation', { name: 'menu' })).toBeHidden();
 
     await page.getByRole('link', { name: /^CHAPTER THREE / }).click();
@@ -113,17 +118,7 @@ test.describe('side menu', () => {
     await page.goto('/chapters');
     await expectScreen(page, 'Table of Contents');
     const menu = await openMenu(page);
-    const touchscreen = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-      touchscreen.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x, y: 500 }],
-      });
-    await touch('touchStart', 250);
-    for (const x of [240, 225, 210, 220, 240]) {
-      await touch('touchMove', x);
-    }
-    await touch('touchEnd', 240);
+    await dragAcross(page, [250, 240, 225, 210, 220, 240]);
     await expect(menu.getByRole('list')).toBeInViewport({ ratio: 1 });
     // Open again once it has sprung back: the screen behind is out of reach again.
     await expect

@@ -26,8 +26,8 @@ import { BookService } from '../services/book.service';
 export const ANNOUNCE_PAUSE_MS = 1000;
 
 /** What a screen reader calls the field, and its clear control. */
-export const FIELD_NAME = 'Search chapters';
-export const CLEAR_NAME = 'Clear search';
+const FIELD_NAME = 'Search chapters';
+const CLEAR_NAME = 'Clear search';
 
 /** A one-letter query, the kind the first keystroke makes, searched ahead and forgotten. */
 const WARM_UP_QUERY = 'e';
