@@ -111,7 +111,13 @@ describe('the iOS shell, set up for advertising', () => {
     expect((entries.get('NSPrivacyTrackingDomains') as string[]).length).toBeGreaterThan(0);
     expect(text).toContain('NSPrivacyAccessedAPICategoryUserDefaults');
     expect(text).toContain('CA92.1');
-    for (const type of ['DeviceID', 'AdvertisingData', 'CoarseLocation', 'CrashData']) {
+    for (const type of [
+      'DeviceID',
+      'AdvertisingData',
+      'CoarseLocation',
+      'ProductInteraction',
+      'CrashData',
+    ]) {
       expect(text).toContain(`NSPrivacyCollectedDataType${type}`);
     }
   });

@@ -16,6 +16,8 @@ const COLLECTED: readonly [type: string, tracking: boolean, purposes: string[]][
   ['NSPrivacyCollectedDataTypeDeviceID', true, [ADVERTISING, ANALYTICS]],
   ['NSPrivacyCollectedDataTypeAdvertisingData', true, [ADVERTISING, ANALYTICS]],
   ['NSPrivacyCollectedDataTypeCoarseLocation', true, [ADVERTISING, ANALYTICS]],
+  // Interactions such as app launches, taps and video views, used to improve ad performance.
+  ['NSPrivacyCollectedDataTypeProductInteraction', true, [ADVERTISING, ANALYTICS]],
   ['NSPrivacyCollectedDataTypeCrashData', false, [ANALYTICS, FUNCTIONALITY]],
   ['NSPrivacyCollectedDataTypePerformanceData', false, [ANALYTICS, FUNCTIONALITY]],
   ['NSPrivacyCollectedDataTypeOtherDiagnosticData', false, [ANALYTICS]],

@@ -40,6 +40,21 @@ const REFUSALS: [string, string | undefined, RegExp][] = [
     /^android\.appId in .* is not an AdMob app id \(ca-app-pub-…~…\): "ca-app-pub-1234567890123456\/1111111111"\.$/,
   ],
   [
+    'a file without the other platform',
+    JSON.stringify({ android: OWN, testDevices: [] }),
+    /^ios\.appId is missing in .*; until ios has its own ids, copy Google's samples from src\/environments\/ad-ids\.json\.$/,
+  ],
+  [
+    'a file without its test devices',
+    JSON.stringify({ android: OWN, ios: SAMPLE }),
+    /^testDevices in .* must be a list of device ids \(\[\] for none\)\.$/,
+  ],
+  [
+    'test devices that are not a list of ids',
+    JSON.stringify({ android: OWN, ios: SAMPLE, testDevices: 'abc' }),
+    /^testDevices in .* must be a list/,
+  ],
+  [
     'ids of different publishers',
     file({ ...OWN, rewarded: 'ca-app-pub-6543210987654321/2222222222' }),
     /^The android ids in .* belong to different AdMob publishers: .*android\.rewarded 6543210987654321\.$/,

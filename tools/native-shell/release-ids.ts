@@ -71,5 +71,30 @@ export function checkReleaseIds(text: string | undefined, platform: NativePlatfo
       `The ${platform} ids in ${RELEASE_IDS_FILE} belong to different AdMob publishers: ${list}.`,
     );
   }
+  checkRestOfFile(ids, platform);
   return given as PlatformAdIds;
+}
+
+/**
+ * The app reads the file whole, in the shape of the samples file: the other platform's ids and
+ * the list of test devices must be there too, or the web build would stop at a type error instead
+ * of this line. The other platform's ids may still be Google's samples until it has its own.
+ */
+function checkRestOfFile(ids: Partial<AdIds>, platform: NativePlatform): void {
+  const other: NativePlatform = platform === 'android' ? 'ios' : 'android';
+  const given = (ids[other] ?? {}) as Partial<Record<keyof PlatformAdIds, unknown>>;
+  for (const field of Object.keys(FORMS)) {
+    if (typeof given[field as keyof PlatformAdIds] !== 'string') {
+      throw new RefusedRelease(
+        `${other}.${field} is missing in ${RELEASE_IDS_FILE}; ` +
+          `until ${other} has its own ids, copy Google's samples from ${SAMPLE_IDS_FILE}.`,
+      );
+    }
+  }
+  const devices: unknown = ids.testDevices;
+  if (!Array.isArray(devices) || !devices.every((device) => typeof device === 'string')) {
+    throw new RefusedRelease(
+      `testDevices in ${RELEASE_IDS_FILE} must be a list of device ids ([] for none).`,
+    );
+  }
 }
