@@ -209,6 +209,42 @@ describe('SqliteStore', () => {
     });
   });
 
+  it('keeps what the database holds when it could not be read at start and a change came first', async () => {
+    const progress = '[{"id":9505,"progress":80},{"id":9506,"progress":40}]';
+    const settings = '{"nightMode":true,"size":30,"family":"Lora"}';
+    const first = await started(plugin);
+    first.setItem('chapters/progress', progress);
+    first.setItem('settings/reading', settings);
+    await first.flush();
+
+    // The next run cannot read the database at first: the reader sees none of it.
+    const restarted = new FakeCapacitorSqlite(disk);
+    restarted.fail('query', 'Query: database is locked (code 5 SQLITE_BUSY)');
+    const store = await started(restarted);
+    expect(store.getItem('chapters/progress')).toBeNull();
+
+    // A chapter opened on that empty view writes a list of its own; the database reads again.
+    restarted.heal();
+    const told = nextOutcome(store);
+    store.setItem('chapters/progress', '[{"id":9507,"progress":0}]');
+    store.setItem('chapters/latest', '9507');
+    expect(await told).toEqual({
+      saved: false,
+      failure: 'other',
+      changed: ['chapters/progress'],
+    });
+    await store.flush();
+
+    expect(store.getItem('chapters/progress')).toBe(progress);
+    expect(
+      await storedOn(disk, 'chapters/progress', 'settings/reading', 'chapters/latest'),
+    ).toEqual({
+      'chapters/progress': progress,
+      'settings/reading': settings,
+      'chapters/latest': '9507',
+    });
+  });
+
   describe('on the first start after an earlier install', () => {
     const notes = '[{"summary":"s","highlight":"h","time":1}]';
     let preferences: FakePreferences;

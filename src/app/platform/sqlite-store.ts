@@ -142,7 +142,7 @@ export class SqliteStore implements KeyValueStore, DeferredWrites {
   }
 
   /**
-   * Opens the database, lays its rows into memory (keys changed in this run keep their value)
+   * Opens the database, lays its rows into memory (over any change this run made before them)
    * and takes over the earlier stores' state: every key of theirs that the database lacks and
    * that has not been changed in this run is copied, with the unsaved changes, in one batch. The
    * copy is read back, and every key the database then holds with the value copied, or held
@@ -168,10 +168,19 @@ export class SqliteStore implements KeyValueStore, DeferredWrites {
     const stored = await this.readAll();
     const sources = await Promise.all(this.earlier.map((store) => entriesOf(store)));
     this.ready = true;
+    // A change made before the rows could be read was made on a view that lacked them: a list
+    // rewritten whole from there (every chapter's progress, every bookmark) would replace what
+    // earlier runs stored. Where the database holds the key, its value stands and the change is
+    // told as not saved.
+    const overtaken: string[] = [];
     for (const [key, value] of stored) {
-      if (!this.unsaved.has(key)) {
-        this.memory.set(key, value);
+      if (this.unsaved.delete(key)) {
+        overtaken.push(key);
       }
+      this.memory.set(key, value);
+    }
+    if (overtaken.length > 0) {
+      this.tell({ saved: false, failure: 'other', changed: overtaken });
     }
     const copy = new Map<string, string>();
     for (const entries of sources) {
