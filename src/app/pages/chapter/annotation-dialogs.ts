@@ -57,9 +57,8 @@ export class AnnotationDialogs {
         buttons: [CANCEL, { text: 'Remove Bookmark', role: ACT, handler: () => act.run() }],
       });
       await alert.present();
-      // The reader came to type: the field takes focus, not the dialog's frame.
       if (alert instanceof HTMLElement) {
-        alert.querySelector('input')?.focus();
+        reachableWhenScrolling(alert.querySelector<HTMLElement>('.alert-message'));
       }
       await alert.onDidDismiss();
       return act.result();
@@ -135,6 +134,16 @@ export class AnnotationDialogs {
     } finally {
       this.open = false;
     }
+  }
+}
+
+/**
+ * A note longer than its dialog can show scrolls within the dialog's message. The message then
+ * takes its turn in the Tab order, so that a keyboard can scroll it to read the note to its end.
+ */
+function reachableWhenScrolling(message: HTMLElement | null): void {
+  if (message && message.scrollHeight > message.clientHeight) {
+    message.tabIndex = 0;
   }
 }
 
