@@ -56,6 +56,10 @@ export class AnnotationDialogs {
         message: note === '' ? undefined : note,
         buttons: [CANCEL, { text: 'Remove Bookmark', role: ACT, handler: () => act.run() }],
       });
+      // A note in a right-to-left script reads in its own direction.
+      if (alert instanceof HTMLElement) {
+        alert.querySelector('.alert-message')?.setAttribute('dir', 'auto');
+      }
       await alert.present();
       if (alert instanceof HTMLElement) {
         reachableWhenScrolling(alert.querySelector<HTMLElement>('.alert-message'));
@@ -101,7 +105,8 @@ export class AnnotationDialogs {
       const input: AlertInput = {
         ...dialog.input,
         type: 'text',
-        attributes: { 'aria-label': placeholder },
+        // What is typed reads in its own direction, a right-to-left script's too.
+        attributes: { 'aria-label': placeholder, dir: 'auto' },
       };
       const act = actOnce((values: unknown) => save(typedIn(values, name)));
       const alert = await this.alertController.create({
