@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectNoAxeViolations } from './axe';
 import { FIRST_CHAPTER_ID, chapterIdAt, chapterUrl, collectDialogs, seedStore } from './helpers';
 
 const CHAPTER_TWO = chapterIdAt(1);
@@ -57,4 +58,29 @@ test.describe('the summaries screen', () => {
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(chapterUrl(FIRST_CHAPTER_ID));
   });
+});
+
+test('a passage of white space alone keeps its line and leaves no heading without a name', async ({
+  page,
+}) => {
+  // A single space or no-break space selected in the reader is saved as its passage.
+  await seedStore(page, {
+    [`highlights/chapter/${FIRST_CHAPTER_ID}`]: JSON.stringify([
+      note(1_700_000_500_000, ' ', 'A space'),
+      note(1_700_000_600_000, '\u00a0', 'A no-break space'),
+      note(1_700_000_700_000, '', 'Nothing'),
+      note(1_700_000_800_000, 'Saville Row', 'A passage'),
+    ]),
+  });
+  await page.goto('/notes');
+  await expect(page.getByText('A passage', { exact: true })).toBeVisible();
+  const rows = page.getByRole('listitem');
+  const heights = await rows.evaluateAll((items) =>
+    items.map((item) => item.getBoundingClientRect().height),
+  );
+  // Each row without a passage to show is no shorter than the row with one: its line is kept.
+  expect(heights).toHaveLength(4);
+  const withPassage = heights[3];
+  expect(heights.slice(0, 3).every((height) => height >= withPassage)).toBe(true);
+  await expectNoAxeViolations(page);
 });

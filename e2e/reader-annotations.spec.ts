@@ -1,5 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { SELECTION_SETTLE_MS } from '../src/app/pages/chapter/selection-tracking';
+import { expectNoAxeViolations } from './axe';
 import { FIRST_CHAPTER_ID, closeAdvertisement, collectDialogs } from './helpers';
 import { openChapter, readingArea, storedJson } from './reader-helpers';
 
@@ -70,6 +71,48 @@ test.describe('bookmarking a chapter', () => {
     // Taken as markup, the note would be an image whose failed load opens a browser dialog.
     await expect(page.locator('img')).toHaveCount(0);
     expect(browserDialogs).toEqual([]);
+  });
+
+  test('shows a note longer than its dialog in a message the keyboard can scroll', async ({
+    page,
+  }) => {
+    const note = 'A long note about the journey. '.repeat(60).trim();
+    await openChapter(page, FIRST_CHAPTER_ID);
+    const star = page.getByRole('button', { name: 'Bookmark', exact: true });
+    await star.click();
+    const add = page.getByRole('alertdialog', { name: 'Bookmark Chapter' });
+    await add.getByPlaceholder('bookmark note').fill(note);
+    await add.getByRole('button', { name: 'Save' }).click();
+    await expect(star).toHaveAttribute('aria-pressed', 'true');
+
+    // The dialog has finished coming in when the toolkit says it is presented.
+    const presented = await page.evaluateHandle(() => ({
+      done: new Promise<void>((resolve) =>
+        document.addEventListener('ionAlertDidPresent', () => resolve(), { once: true }),
+      ),
+    }));
+    await star.click();
+    await presented.evaluate((handle) => handle.done);
+    const remove = page.getByRole('alertdialog', { name: 'Bookmark Note' });
+    const message = remove.getByText(note, { exact: true });
+    await expect(message).toBeVisible();
+    await expectNoAxeViolations(page);
+    // Tab goes round the dialog; the message is one of its stops, and End scrolls it to its end.
+    for (let press = 0; press < 4; press++) {
+      await page.keyboard.press('Tab');
+      if (await message.evaluate((element) => element === document.activeElement)) {
+        break;
+      }
+    }
+    await expect(message).toBeFocused();
+    await page.keyboard.press('End');
+    await expect
+      .poll(() =>
+        message.evaluate(
+          (element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1,
+        ),
+      )
+      .toBe(true);
   });
 });
 

@@ -1,7 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { Locator, expect, test } from '@playwright/test';
 import { chapterPath } from '../src/app/chapter-path';
 import {
   CHAPTER_COUNT,
+  SHIPPED_CHAPTERS,
   chapterIdAt,
   chapterUrl,
   chooseFromMenu,
@@ -109,5 +110,63 @@ test.describe('reading state stored by an earlier run', () => {
       expect(stored[key]).toBe(STORED[key]);
     }
     expect(stored['chapters/latest']).toBe(THREE);
+  });
+});
+
+test.describe('text in a right-to-left script', () => {
+  const NOTE = 'مرحبا بالعالم!';
+  const PASSAGE = 'שלום לכולם!';
+
+  /** Whether the text's closing "!" is drawn at its left end, where a right-to-left reader ends. */
+  function endsOnTheLeft(text: Locator): Promise<boolean> {
+    return text.evaluate((element) => {
+      const node = element.firstChild as Text;
+      const range = document.createRange();
+      const left = (index: number) => {
+        range.setStart(node, index);
+        range.setEnd(node, index + 1);
+        return range.getBoundingClientRect().left;
+      };
+      return left(node.data.length - 1) < left(0);
+    });
+  }
+
+  test.beforeEach(async ({ page }) => {
+    await seedStore(page, {
+      'bookmarks/chapters': JSON.stringify([{ chapter: SHIPPED_CHAPTERS[1], note: NOTE }]),
+      [`highlights/chapter/${TWO}`]: JSON.stringify([
+        { summary: NOTE, highlight: PASSAGE, time: 1625389503000 },
+      ]),
+    });
+  });
+
+  test('reads in its own direction on the bookmarks and summaries screens', async ({ page }) => {
+    await page.goto('/bookmarks');
+    expect(await endsOnTheLeft(page.getByText(NOTE, { exact: true }))).toBe(true);
+    await page.goto('/notes');
+    expect(await endsOnTheLeft(page.getByText(PASSAGE, { exact: true }))).toBe(true);
+    expect(await endsOnTheLeft(page.getByText(NOTE, { exact: true }))).toBe(true);
+  });
+
+  test('reads in its own direction in the reader, its notes and its dialogs', async ({ page }) => {
+    await page.goto(chapterPath(TWO));
+    await closeAdvertisement(page);
+    await page.getByRole('button', { name: 'Bookmark', exact: true }).click();
+    const remove = page.getByRole('alertdialog', { name: 'Bookmark Note' });
+    expect(await endsOnTheLeft(remove.getByText(NOTE, { exact: true }))).toBe(true);
+    await remove.getByRole('button', { name: 'Cancel' }).click();
+    await expect(remove).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Notes' }).click();
+    const card = page.getByRole('article');
+    expect(await endsOnTheLeft(card.getByText(PASSAGE, { exact: true }))).toBe(true);
+    expect(await endsOnTheLeft(card.getByText(NOTE, { exact: true }))).toBe(true);
+    await card.getByRole('button', { name: 'Edit note' }).click();
+    const field = page
+      .getByRole('alertdialog', { name: 'Edit Note' })
+      .getByPlaceholder('Highlight note');
+    await expect(field).toHaveValue(NOTE);
+    // The field lays the note out from its right edge, as it reads.
+    await expect(field).toHaveJSProperty('dir', 'auto');
   });
 });

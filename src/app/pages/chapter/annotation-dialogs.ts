@@ -56,10 +56,13 @@ export class AnnotationDialogs {
         message: note === '' ? undefined : note,
         buttons: [CANCEL, { text: 'Remove Bookmark', role: ACT, handler: () => act.run() }],
       });
-      await alert.present();
-      // The reader came to type: the field takes focus, not the dialog's frame.
+      // A note in a right-to-left script reads in its own direction.
       if (alert instanceof HTMLElement) {
-        alert.querySelector('input')?.focus();
+        alert.querySelector('.alert-message')?.setAttribute('dir', 'auto');
+      }
+      await alert.present();
+      if (alert instanceof HTMLElement) {
+        reachableWhenScrolling(alert.querySelector<HTMLElement>('.alert-message'));
       }
       await alert.onDidDismiss();
       return act.result();
@@ -102,7 +105,8 @@ export class AnnotationDialogs {
       const input: AlertInput = {
         ...dialog.input,
         type: 'text',
-        attributes: { 'aria-label': placeholder },
+        // What is typed reads in its own direction, a right-to-left script's too.
+        attributes: { 'aria-label': placeholder, dir: 'auto' },
       };
       const act = actOnce((values: unknown) => save(typedIn(values, name)));
       const alert = await this.alertController.create({
@@ -135,6 +139,16 @@ export class AnnotationDialogs {
     } finally {
       this.open = false;
     }
+  }
+}
+
+/**
+ * A note longer than its dialog can show scrolls within the dialog's message. The message then
+ * takes its turn in the Tab order, so that a keyboard can scroll it to read the note to its end.
+ */
+function reachableWhenScrolling(message: HTMLElement | null): void {
+  if (message && message.scrollHeight > message.clientHeight) {
+    message.tabIndex = 0;
   }
 }
 

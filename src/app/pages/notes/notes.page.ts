@@ -41,6 +41,11 @@ export class NotesPage implements OnInit {
     this.chapters.set(this.readerService.getNotesForAllChapters());
   }
 
+  /** Whether a passage holds anything to read, not white space alone. */
+  protected hasText(text: string): boolean {
+    return text.trim() !== '';
+  }
+
   /** A tap on the block's notes opens its chapter; the title's own link opens it by itself. */
   protected openChapter(id: string, event: Event): void {
     if (event.target instanceof Element && event.target.closest('a')) {
