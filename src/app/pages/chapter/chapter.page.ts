@@ -661,6 +661,11 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   private applySettings(): void {
     this.settings.set(this.currentSettings());
     this.colourScheme.apply(this.settings().nightMode);
+    if (this.destroyed) {
+      // The popover outlived its screen (the browser went back under it): the settings are
+      // stored and colour the app, and there is no text left to draw.
+      return;
+    }
     afterNextRender(
       {
         write: () => {
