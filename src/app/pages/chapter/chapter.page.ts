@@ -341,6 +341,14 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     this.recordProgress(scrollPercentage(measures));
   }
 
+  /** Records where the reader's own scrolling has taken the text, its end not told yet. */
+  private recordPendingScroll(scroller: HTMLElement): void {
+    if (this.readerMoved && this.sectionShowing() === 'chapter') {
+      this.readerMoved = false;
+      this.recordProgress(scrollPercentage(scroller));
+    }
+  }
+
   private recordProgress(percentage: number): void {
     if (this.settings().size <= 0) {
       // Text drawn at no size shows nothing, and fits any view: nothing of it has been read.
@@ -707,6 +715,15 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
       layout.observe(scroller);
       this.destroyRef.onDestroy(() => layout.disconnect());
     }
+    // Once hidden (sent to the background, reloaded, closed) the app may be ended before the
+    // scroll's end is told: the reader's scroll is recorded then, so no reading is lost.
+    const hidden = () => {
+      if (this.document.visibilityState === 'hidden') {
+        this.recordPendingScroll(scroller);
+      }
+    };
+    this.document.addEventListener('visibilitychange', hidden);
+    this.destroyRef.onDestroy(() => this.document.removeEventListener('visibilitychange', hidden));
     this.laidOutSize = this.layoutSize();
     this.noteAnchor(scroller);
     if (scroller.clientHeight > 0 && scroller.scrollHeight <= scroller.clientHeight) {
