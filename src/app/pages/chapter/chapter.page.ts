@@ -217,14 +217,16 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   }
 
   /**
-   * Shown again after a screen that was on top of it: the colours follow the night mode stored
-   * meanwhile, while the text and its size stay as they were drawn.
+   * Shown again after a screen that was on top of it: the colours, the app's as well as the
+   * text's, follow the night mode stored meanwhile (also from another tab), while the text and
+   * its size stay as they were drawn.
    */
   ionViewWillEnter(): void {
     if (this.chapter()) {
       const { nightMode } = this.currentSettings();
       if (nightMode !== this.settings().nightMode) {
         this.settings.update((shown) => ({ ...shown, nightMode }));
+        this.colourScheme.apply(nightMode);
       }
     }
     if (!this.onScreen) {
