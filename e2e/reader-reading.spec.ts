@@ -78,6 +78,23 @@ test.describe('reading a chapter', () => {
     expect(Math.abs(resumed.top - reached.top)).toBeLessThanOrEqual(1);
   });
 
+  test('records a scroll left by a reload before its end was told', async ({ page }) => {
+    await openChapter(page, SECOND_CHAPTER_ID);
+    // The text is in whole; from here the page's time stands still, so the scroll's end is
+    // never told before the page goes.
+    await expect(page.getByRole('region', { name: 'Chapter text' })).not.toHaveAttribute(
+      'aria-busy',
+    );
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await scrollBy(page, 2400);
+    await expect.poll(async () => (await scrollState(page)).top).toBeGreaterThan(0);
+    const { top, range } = await scrollState(page);
+
+    await page.reload();
+    expect(await storedProgress(page, SECOND_CHAPTER_ID)).toBeCloseTo((top / range) * 100, 6);
+  });
+
   test('records the whole chapter read when the bottom is reached, and never more', async ({
     page,
   }) => {

@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { FIRST_CHAPTER_ID } from './helpers';
+import { FIRST_CHAPTER_ID, chapterIdAt, expectScreen, openMenu } from './helpers';
 import { computedStyle, openChapter, storedJson } from './reader-helpers';
 
 const PARAGRAPH = 'Certainly an Englishman';
@@ -146,4 +146,39 @@ test.describe('the reading settings popover', () => {
     await expect.poll(async () => (await computedStyle(first, ['color']))['color']).toBe(night);
     expect((await computedStyle(first, ['font-size']))['font-size']).toBe(light['font-size']);
   });
+});
+
+test('night mode set in another tab colours the app, not only the text, of a reader shown again', async ({
+  page,
+  context,
+}) => {
+  await openChapter(page, FIRST_CHAPTER_ID);
+  const lightText = (await computedStyle(paragraph(page), ['color']))['color'];
+  const menuColour = async () =>
+    (
+      await computedStyle(page.getByRole('navigation', { name: 'menu' }).getByRole('list'), [
+        'background-color',
+      ])
+    )['background-color'];
+  await openMenu(page);
+  const light = await menuColour();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('navigation', { name: 'menu' })).toBeHidden();
+  await page.getByRole('link', { name: 'Next chapter' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: /^CHAPTER TWO / })).toBeVisible();
+
+  const other = await context.newPage();
+  await openChapter(other, chapterIdAt(5));
+  await openSettings(other);
+  await other.getByRole('switch', { name: 'Night Mode' }).click();
+  expect(await storedJson(other, 'settings/reading')).toMatchObject({ nightMode: true });
+
+  await page.bringToFront();
+  await page.goBack();
+  await expectScreen(page, /^CHAPTER ONE /);
+  await expect
+    .poll(async () => (await computedStyle(paragraph(page), ['color']))['color'])
+    .not.toBe(lightText);
+  await openMenu(page);
+  expect(await menuColour()).not.toBe(light);
 });

@@ -106,6 +106,29 @@ test('an offer left open when the reader moves on stays below the header bar of 
   await expect.poll(() => gapBelowHeader(page)).toBeGreaterThanOrEqual(0);
 });
 
+test('an offer left open while a chapter opens follows its header bar with no error logged', async ({
+  page,
+}) => {
+  await seedStore(page, { 'chapters/latest': chapterIdAt(5) });
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') {
+      errors.push(message.text());
+    }
+  });
+  await page.clock.install();
+  await page.goto('/');
+  const offer = page.getByText(OFFER);
+  await expect(offer).toBeVisible();
+
+  await page.getByRole('link', { name: /^CHAPTER TWO / }).click();
+  await closeAdvertisement(page);
+  await expectScreen(page, /^CHAPTER TWO /);
+  await expect(offer).toBeVisible();
+  await expect.poll(() => gapBelowHeader(page)).toBeGreaterThanOrEqual(0);
+  expect(errors).toEqual([]);
+});
+
 test('a prompt left open when the reader goes back stays below the header bar returned to', async ({
   page,
 }) => {

@@ -172,16 +172,24 @@ export function keepBelowHeader(
   headerOnTop: () => HTMLElement | undefined,
 ): () => void {
   const observer =
-    typeof ResizeObserver === 'function' ? new ResizeObserver(() => follow()) : undefined;
+    typeof ResizeObserver === 'function' ? new ResizeObserver(() => follow(true)) : undefined;
   let followed: HTMLElement | undefined;
-  const follow = () => {
+  let stopped = false;
+  const watch = (header: HTMLElement) => !stopped && observer?.observe(header);
+  const follow = (told = false) => {
     const header = headerOnTop();
     if (!header) {
       return;
     }
     if (header !== followed) {
-      // The bar left behind stays watched: it loses its height when its screen is hidden.
-      observer?.observe(header);
+      // The bar left behind stays watched: it loses its height when its screen is hidden. A bar
+      // found while a change of size is being told is watched from the next frame: one watched
+      // then would be told in the same frame, which the browser reports as an error.
+      if (told) {
+        requestAnimationFrame(() => watch(header));
+      } else {
+        watch(header);
+      }
       followed = header;
     }
     const { bottom, left } = header.getBoundingClientRect();
@@ -195,5 +203,8 @@ export function keepBelowHeader(
     }
   };
   follow();
-  return () => observer?.disconnect();
+  return () => {
+    stopped = true;
+    observer?.disconnect();
+  };
 }

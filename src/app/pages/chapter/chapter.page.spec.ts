@@ -597,6 +597,22 @@ describe('ChapterPage', () => {
       });
     });
 
+    it('left open over the screen gone before it (the browser gone back), stores and colours the app', async () => {
+      await open('102');
+      button('Reading settings').click();
+      await vi.waitFor(() => expect(popovers).toHaveLength(1));
+      const callback = popovers[0].componentProps?.['callback'] as (s: ReadingSettings) => boolean;
+      fixture.destroy();
+      document.documentElement.classList.remove('ion-palette-dark');
+      try {
+        expect(callback({ nightMode: true, size: 40, family: 'Lora' })).toBe(true);
+        expect(stored('settings/reading')).toEqual({ nightMode: true, size: 40, family: 'Lora' });
+        expect(document.documentElement.classList).toContain('ion-palette-dark');
+      } finally {
+        document.documentElement.classList.remove('ion-palette-dark');
+      }
+    });
+
     it('a change the device cannot store is not applied, and the reader is told', async () => {
       await open('102');
       button('Reading settings').click();

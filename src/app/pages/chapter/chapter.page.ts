@@ -217,14 +217,16 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   }
 
   /**
-   * Shown again after a screen that was on top of it: the colours follow the night mode stored
-   * meanwhile, while the text and its size stay as they were drawn.
+   * Shown again after a screen that was on top of it: the colours, the app's as well as the
+   * text's, follow the night mode stored meanwhile (also from another tab), while the text and
+   * its size stay as they were drawn.
    */
   ionViewWillEnter(): void {
     if (this.chapter()) {
       const { nightMode } = this.currentSettings();
       if (nightMode !== this.settings().nightMode) {
         this.settings.update((shown) => ({ ...shown, nightMode }));
+        this.colourScheme.apply(nightMode);
       }
     }
     if (!this.onScreen) {
@@ -339,6 +341,14 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     }
     this.readerMoved = false;
     this.recordProgress(scrollPercentage(measures));
+  }
+
+  /** Records where the reader's own scrolling has taken the text, its end not told yet. */
+  private recordPendingScroll(scroller: HTMLElement): void {
+    if (this.readerMoved && this.sectionShowing() === 'chapter') {
+      this.readerMoved = false;
+      this.recordProgress(scrollPercentage(scroller));
+    }
   }
 
   private recordProgress(percentage: number): void {
@@ -661,6 +671,11 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   private applySettings(): void {
     this.settings.set(this.currentSettings());
     this.colourScheme.apply(this.settings().nightMode);
+    if (this.destroyed) {
+      // The popover outlived its screen (the browser went back under it): the settings are
+      // stored and colour the app, and there is no text left to draw.
+      return;
+    }
     afterNextRender(
       {
         write: () => {
@@ -702,6 +717,15 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
       layout.observe(scroller);
       this.destroyRef.onDestroy(() => layout.disconnect());
     }
+    // Once hidden (sent to the background, reloaded, closed) the app may be ended before the
+    // scroll's end is told: the reader's scroll is recorded then, so no reading is lost.
+    const hidden = () => {
+      if (this.document.visibilityState === 'hidden') {
+        this.recordPendingScroll(scroller);
+      }
+    };
+    this.document.addEventListener('visibilitychange', hidden);
+    this.destroyRef.onDestroy(() => this.document.removeEventListener('visibilitychange', hidden));
     this.laidOutSize = this.layoutSize();
     this.noteAnchor(scroller);
     if (scroller.clientHeight > 0 && scroller.scrollHeight <= scroller.clientHeight) {
