@@ -296,3 +296,26 @@ test('"Show me" by keyboard: focus goes to the revealed list\'s heading', async 
   await closeAdvertisement(page);
   await expect(page.getByRole('heading', { name: 'Your Progress' })).toBeFocused();
 });
+
+test("a note deleted by keyboard leaves focus on the notes' heading, never the next note's delete button", async ({
+  page,
+}) => {
+  await seedStore(page, {
+    [`highlights/chapter/${FIRST_CHAPTER_ID}`]: JSON.stringify([
+      { summary: 'The wager', highlight: 'Twenty thousand pounds', time: 1e12 },
+      { summary: 'The start', highlight: 'Eighty days', time: 2e12 },
+    ]),
+  });
+  // The platform's own question, answered yes.
+  page.on('dialog', (dialog) => void dialog.accept());
+  await page.goto(chapterPath(FIRST_CHAPTER_ID));
+  await closeAdvertisement(page);
+  await page.getByRole('button', { name: 'Notes' }).focus();
+  await page.keyboard.press('Enter');
+  const remove = page.getByRole('button', { name: 'Delete note', exact: true });
+  await remove.first().focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Twenty thousand pounds')).toHaveCount(0);
+  await expect(remove).toHaveCount(1);
+  await expect(page.getByRole('heading', { name: 'Notes', level: 2 })).toBeFocused();
+});

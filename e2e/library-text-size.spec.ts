@@ -1,5 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { FIRST_CHAPTER_ID, expectScreen, seedStore } from './helpers';
+import { chapterPath } from '../src/app/chapter-path';
+import { FIRST_CHAPTER_ID, closeAdvertisement, expectScreen, seedStore } from './helpers';
 
 /** How much larger than usual the reader has set their phone's text. */
 const LARGER = 1.5;
@@ -49,5 +50,40 @@ test.describe('a phone set to larger text', () => {
     await expect(offer).toBeVisible();
     await setLargerText(page);
     expect(await fontSize(offer)).toBeCloseTo(usual * LARGER, 1);
+  });
+});
+
+test.describe('a phone set to larger text, in the reader', () => {
+  test("the screens' titles, the font names and the notes' lines grow with it", async ({
+    page,
+  }) => {
+    await seedStore(page, {
+      [`highlights/chapter/${FIRST_CHAPTER_ID}`]: JSON.stringify([
+        { summary: 'Fogg in one line', highlight: 'A member of the Reform', time: 1e12 },
+      ]),
+    });
+    await page.goto('/bookmarks');
+    const screenTitle = page.getByRole('heading', { name: 'My bookmarks', level: 1 });
+    await expect(screenTitle).toBeVisible();
+    const usualTitle = await fontSize(screenTitle);
+    await setLargerText(page);
+    expect(await fontSize(screenTitle)).toBeCloseTo(usualTitle * LARGER, 1);
+
+    await page.goto(chapterPath(FIRST_CHAPTER_ID));
+    await closeAdvertisement(page);
+    // Found by their text: the open popover hides the screen behind it from the tree.
+    const chapterTitle = page.getByText(/^CHAPTER ONE IN WHICH/);
+    await page.getByRole('button', { name: 'Notes' }).click();
+    const time = page.getByText('2001/9/9');
+    const summary = page.getByText('Fogg in one line');
+    await expect(summary).toBeVisible();
+    await page.getByRole('button', { name: 'Reading settings' }).click();
+    const fontName = page.getByText('Literata', { exact: true });
+    await expect(fontName).toBeVisible();
+    const texts = [chapterTitle, time, summary, fontName];
+    const usual = await Promise.all(texts.map(fontSize));
+    await setLargerText(page);
+    const larger = await Promise.all(texts.map(fontSize));
+    expect(larger).toEqual(usual.map((size) => size * LARGER));
   });
 });

@@ -182,3 +182,68 @@ test('night mode set in another tab colours the app, not only the text, of a rea
   await openMenu(page);
   expect(await menuColour()).not.toBe(light);
 });
+
+/** How many pixels of two screenshots of the same size differ, as the browser decodes them. */
+function pixelsApart(page: Page, one: Buffer, other: Buffer): Promise<number> {
+  return page.evaluate(
+    async ([a, b]) => {
+      const pixels = async (base64: string) => {
+        const image = await createImageBitmap(
+          await (await fetch(`data:image/png;base64,${base64}`)).blob(),
+        );
+        const canvas = new OffscreenCanvas(image.width, image.height);
+        const context = canvas.getContext('2d');
+        context?.drawImage(image, 0, 0);
+        return (
+          context?.getImageData(0, 0, image.width, image.height).data ?? new Uint8ClampedArray()
+        );
+      };
+      const [first, second] = await Promise.all([pixels(a), pixels(b)]);
+      let apart = 0;
+      for (let index = 0; index < first.length; index += 4) {
+        const differs = [0, 1, 2].some(
+          (channel) => Math.abs(first[index + channel] - second[index + channel]) > 32,
+        );
+        apart += differs ? 1 : 0;
+      }
+      return apart;
+    },
+    [one.toString('base64'), other.toString('base64')],
+  );
+}
+
+test.describe('the reading settings in high-contrast mode', () => {
+  test.use({ forcedColors: 'active' });
+
+  test('the switch, the size and the chosen font each show what they are set to', async ({
+    page,
+  }) => {
+    await openChapter(page, FIRST_CHAPTER_ID);
+    const settings = page.getByRole('dialog', { name: 'Reading settings' });
+    /** The popover as it opens on these stored settings, its transitions run to their end. */
+    const looksFor = async (stored: { nightMode: boolean; size: number; family: string }) => {
+      await page.evaluate(
+        (record) => localStorage.setItem('settings/reading', record),
+        JSON.stringify(stored),
+      );
+      await openSettings(page);
+      await expect(page.getByRole('slider', { name: 'Size' })).toHaveAttribute(
+        'aria-valuenow',
+        String(stored.size),
+      );
+      const shot = await settings.screenshot({ animations: 'disabled' });
+      await page.keyboard.press('Escape');
+      await expect(settings).toBeHidden();
+      return shot;
+    };
+    const usual = { nightMode: false, size: 5, family: 'Montserrat Regular' };
+    const base = await looksFor(usual);
+    for (const changed of [{ nightMode: true }, { size: 45 }, { family: 'Lora' }]) {
+      const shot = await looksFor({ ...usual, ...changed });
+      // More than the speck of a value marker folded away to nothing.
+      expect
+        .soft(await pixelsApart(page, base, shot), JSON.stringify(changed))
+        .toBeGreaterThan(100);
+    }
+  });
+});

@@ -30,18 +30,20 @@ const SEARCH_PATH = '/search';
     .screen-title {
       margin: 0;
       padding: 10px 8px;
-      font-size: 20px;
+      /* Relative to the root, as the toolkit's own title: it grows with the phone's text size. */
+      font-size: 1.25rem;
       font-weight: 500;
-      /* Whole pixels, so that the bar, and the reading area below it, have whole heights. */
-      line-height: 26px;
+      /* Whole pixels at the usual size, so that the bar, and the reading area below it, have
+         whole heights. */
+      line-height: 1.625rem;
       letter-spacing: 0.0125em;
       overflow-wrap: break-word;
     }
 
     .title-row .screen-title {
       padding: 0 8px 10px;
-      font-size: 18px;
-      line-height: 24px;
+      font-size: 1.125rem;
+      line-height: 1.5rem;
     }
 
     /* The menu stands beside the screen on a wide one: nothing to open then. */

@@ -54,6 +54,9 @@ import { chapterNodes, charactersFilling, splitOffAfter } from './text-in-parts'
 
 export type PageSection = 'chapter' | 'notes';
 
+/** One note's card in the notes section. */
+const NOTE_CARD = 'app-chapter-notes .note-card';
+
 /**
  * The height at the bottom of the view that the floating buttons stand in, with room to spare,
  * above the phone's bottom inset, which lifts them by as much.
@@ -604,8 +607,10 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   protected async deleteSummary(note: HighlightNote): Promise<void> {
     const dialogs = await this.dialogs();
     if (await dialogs.confirmNoteDeletion()) {
-      this.storeNotes(this.readerService.deleteSummary(this.id, note));
-      this.refocusIfLost(() => this.notesSection());
+      const deleted = this.storeNotes(this.readerService.deleteSummary(this.id, note));
+      // The cards are kept by their place, so the deleted note's button, focus and all, now
+      // stands for the note after it: focus goes to the section's heading instead.
+      this.refocusIfLost(() => this.notesSection(), deleted ? NOTE_CARD : undefined);
     }
   }
 
@@ -626,12 +631,19 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     }
   }
 
-  /** Once the screen is redrawn, focus goes to `target` if the control that had it is gone. */
-  private refocusIfLost(target: () => { focus(options?: FocusOptions): void } | undefined): void {
+  /**
+   * Once the screen is redrawn, focus goes to `target` if the control that had it is gone, or
+   * is within an element matching `leaving`, which now shows something else.
+   */
+  private refocusIfLost(
+    target: () => { focus(options?: FocusOptions): void } | undefined,
+    leaving?: string,
+  ): void {
     afterNextRender(
       {
         write: () => {
-          if (focusLost(this.document)) {
+          const left = leaving !== undefined && this.document.activeElement?.closest(leaving);
+          if (focusLost(this.document) || left) {
             target()?.focus({ preventScroll: true });
           }
         },
