@@ -194,6 +194,16 @@ test.describe('the reader by keyboard', () => {
     await expect(star).toBeFocused();
   });
 
+  test('a note typed as soon as its dialog shows is kept whole', async ({ page }) => {
+    await tabTo(page, 'Bookmark');
+    await page.keyboard.press('Enter');
+    const add = page.getByRole('alertdialog', { name: 'Bookmark Chapter' });
+    await expect(add).toBeVisible();
+    await page.keyboard.type('Typed at once');
+    await expect(add.getByPlaceholder('bookmark note')).toHaveValue('Typed at once');
+    await expect(add.getByPlaceholder('bookmark note')).toBeFocused();
+  });
+
   test('a passage is selected with Shift and the arrows, and saved with a note', async ({
     page,
   }) => {

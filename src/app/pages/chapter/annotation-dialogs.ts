@@ -114,16 +114,36 @@ export class AnnotationDialogs {
         message: dialog.message,
         inputs: [input],
         buttons: [CANCEL, { text: dialog.act, role: ACT, handler: (values) => act.run(values) }],
+        // The toolkit would take focus from any field as the dialog comes in, this one's too.
+        keyboardClose: false,
       });
+      // The reader came to type: the field takes focus, not the dialog's frame, and from the
+      // moment the dialog starts to come in, so that keys typed during its entrance are kept.
+      // Once in, the toolkit puts focus on the dialog's frame: it goes back to the control that
+      // had it (the field, or a button the reader tabbed to meanwhile).
+      let lastFocused: HTMLElement | undefined;
+      const onFrame = (element: Element | null) => element?.getAttribute('role') === 'alertdialog';
+      const focusField = () => {
+        const active = document.activeElement;
+        if (alert instanceof HTMLElement && (onFrame(active) || !alert.contains(active))) {
+          (lastFocused ?? alert.querySelector('input'))?.focus();
+        }
+      };
       if (alert instanceof HTMLElement) {
         // Heard from the start: the reader may type while the dialog is still coming in.
         alert.addEventListener('keydown', (event) => actOnEnter(alert, event));
+        alert.addEventListener('focusin', (event) => {
+          if (event.target instanceof HTMLElement && !onFrame(event.target)) {
+            lastFocused = event.target;
+          }
+        });
+        // The dialog is shown within the task that announces it is about to be.
+        alert.addEventListener('ionAlertWillPresent', () => queueMicrotask(focusField), {
+          once: true,
+        });
       }
       await alert.present();
-      // The reader came to type: the field takes focus, not the dialog's frame.
-      if (alert instanceof HTMLElement) {
-        alert.querySelector('input')?.focus();
-      }
+      focusField();
       await alert.onDidDismiss();
       return act.result();
     });
