@@ -10,6 +10,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { HighlightNote } from '../../models/reading-state.model';
 import { formatDate } from './format-date';
+import { passageHint } from './passage-hint';
 
 /** The chapter's notes: a heading line that closes the section, then one card per note. */
 @Component({
@@ -26,6 +27,7 @@ export class ChapterNotesComponent {
   readonly deleteNote = output<HighlightNote>();
 
   protected readonly formatDate = formatDate;
+  protected readonly passageHint = passageHint;
   private readonly heading = viewChild<ElementRef<HTMLElement>>('heading');
 
   /** Takes focus to the section's heading, as after the note that had it was deleted. */
