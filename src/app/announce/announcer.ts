@@ -2,8 +2,8 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 
 /**
  * Tells screen reader users, politely (after what they are hearing), of a change that shows
- * nowhere they are looking: a search's result, a saved bookmark or note. Nothing changes on
- * screen: the message lives in a region that only assistive technology reads.
+ * nowhere they are looking: a search's result, a bookmark or note saved or removed. Nothing
+ * changes on screen: the message lives in a region that only assistive technology reads.
  */
 @Injectable({ providedIn: 'root' })
 export class Announcer {

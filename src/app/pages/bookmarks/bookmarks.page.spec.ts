@@ -7,6 +7,7 @@ import { Chapter } from '../../models/book.model';
 import { STORAGE_FULL_MESSAGE } from '../../services/not-saved-notice';
 import { BookmarksPage, LIST_SETTLE_MS } from './bookmarks.page';
 import { FillableStore } from '../../../testing/fillable-store';
+import { Announcer } from '../../announce/announcer';
 
 const book = bookFixture([
   { chapter: 'CHAPTER ONE', content: '<p>a</p>' },
@@ -142,6 +143,20 @@ describe('BookmarksPage', () => {
     expect(toasts.toasts.map((toast) => [toast.options.message, toast.presented])).toEqual([
       [STORAGE_FULL_MESSAGE, true],
     ]);
+  });
+
+  it('tells a screen reader of a removal, and of no refused one', async () => {
+    await render([stored('101', 'CHAPTER ONE', 'first'), stored('102', 'CHAPTER TWO', '')]);
+    const said: string[] = [];
+    vi.spyOn(TestBed.inject(Announcer), 'announce').mockImplementation((message) => {
+      said.push(message);
+    });
+    store.full = true;
+    await tapTrash(0);
+    expect(said).toEqual([]);
+    store.full = false;
+    await tapTrash(0);
+    expect(said).toEqual(['Bookmark removed']);
   });
 
   it('ignores a tap while the list settles after a removal, and takes the next one after', async () => {

@@ -21,6 +21,7 @@ import {
   SCREEN_TITLE,
   ScreenHeaderComponent,
 } from '../../components/screen-header/screen-header.component';
+import { Announcer } from '../../announce/announcer';
 import { Bookmark } from '../../models/reading-state.model';
 import { CLOCK } from '../../platform/clock';
 import { NotSavedNotice } from '../../services/not-saved-notice';
@@ -55,6 +56,7 @@ export class BookmarksPage implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
   private readonly notSaved = inject(NotSavedNotice);
+  private readonly announcer = inject(Announcer);
   private readonly clock = inject(CLOCK);
   /** When the last removal made here changed the list. */
   private removedAt = -Infinity;
@@ -85,6 +87,8 @@ export class BookmarksPage implements OnInit {
     }
     this.removedAt = now;
     this.bookmarks.set(this.readerService.bookmarks);
+    // Heard after the title that focus goes to: the row has gone, not only the focus moved.
+    this.announcer.announce('Bookmark removed');
     afterNextRender({ write: () => this.focusAfterRemoval(row) }, { injector: this.injector });
   }
 

@@ -500,6 +500,40 @@ describe('ChapterPage', () => {
       expect(said).toEqual([]);
     });
 
+    it('"Bookmark removed" once the store has let it go; nothing when it refused', async () => {
+      const bookmarked = {
+        'bookmarks/chapters': JSON.stringify([{ chapter: { id: '102' }, note: 'mine' }]),
+      };
+      await openListening('102', bookmarked);
+      store.full = true;
+      button('Bookmark').click();
+      (await alertShown()).tap('Remove Bookmark');
+      await vi.waitFor(() => expect(toasts.toasts).toHaveLength(1));
+      expect(said).toEqual([]);
+
+      store.full = false;
+      button('Bookmark').click();
+      await vi.waitFor(() => expect(alerts.alerts).toHaveLength(2));
+      (await alertShown()).tap('Remove Bookmark');
+      await vi.waitFor(() => expect(pressed('Bookmark')).toBe('false'));
+      await vi.waitFor(() => expect(said).toEqual(['Bookmark removed']));
+    });
+
+    it('"Note deleted" on yes; nothing on no', async () => {
+      await openListening('102', {
+        'highlights/chapter/102': JSON.stringify([{ summary: 'a', highlight: 'b', time: 1 }]),
+      });
+      button('Notes').click();
+      await settle();
+      answer = false;
+      buttons('Delete note')[0].click();
+      await settle();
+      expect(said).toEqual([]);
+      answer = true;
+      buttons('Delete note')[0].click();
+      await vi.waitFor(() => expect(said).toEqual(['Note deleted']));
+    });
+
     it('"Note saved" for a new note and an edited one; nothing for "Cancel"', async () => {
       await openListening('102', {
         'highlights/chapter/102': JSON.stringify([{ summary: 'a', highlight: 'b', time: 1 }]),

@@ -489,11 +489,13 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
       return;
     }
     const dialogs = await this.dialogs();
-    this.showBookmark(
-      await dialogs.confirmBookmarkRemoval(bookmark.note, () =>
-        this.readerService.removeBookmark(this.id),
-      ),
+    const removed = await dialogs.confirmBookmarkRemoval(bookmark.note, () =>
+      this.readerService.removeBookmark(this.id),
     );
+    this.showBookmark(removed);
+    if (removed) {
+      this.announce('Bookmark removed');
+    }
   }
 
   /** Shows the stored bookmark after a change; a refused change leaves it, and tells the reader. */
@@ -611,6 +613,9 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
       // The cards are kept by their place, so the deleted note's button, focus and all, now
       // stands for the note after it: focus goes to the section's heading instead.
       this.refocusIfLost(() => this.notesSection(), deleted ? NOTE_CARD : undefined);
+      if (deleted) {
+        this.announce('Note deleted');
+      }
     }
   }
 
