@@ -184,6 +184,35 @@ test.describe('stepping between chapters', () => {
     await expect(page.getByRole('button', { name: 'Menu', includeHidden: true })).toHaveCount(2);
     expect((await readStore(page))['chapters/latest']).toBe(previous);
   });
+
+  test('back to a chapter still underneath, by "Previous chapter", opens it anew', async ({
+    page,
+  }) => {
+    await openChapter(page, FIRST_CHAPTER_ID);
+    const scrolled = await nextScrollEnd(page);
+    await scrollBy(page, 2400);
+    await scrolled();
+    await expect.poll(() => storedProgress(page, FIRST_CHAPTER_ID)).toBeGreaterThan(0);
+    await page.getByRole('link', { name: 'Next chapter' }).click();
+    await expect(page).toHaveURL(chapterUrl(SECOND_CHAPTER_ID));
+    await expect(page.getByRole('link', { name: 'Previous chapter' })).toBeVisible();
+
+    await page.getByRole('link', { name: 'Previous chapter' }).click();
+    // The run's third opening, counted as every opening is: an advertisement comes with it.
+    await closeAdvertisement(page);
+    await expect(page).toHaveURL(chapterUrl(FIRST_CHAPTER_ID));
+    await expect(page.getByText(RESUME_OFFER)).toBeVisible();
+    expect((await scrollState(page)).top).toBe(0);
+    expect((await readStore(page))['chapters/latest']).toBe(FIRST_CHAPTER_ID);
+    // The earlier screen of the chapter has gone: one screen per chapter underneath.
+    await expect(page.getByRole('button', { name: 'Menu', includeHidden: true })).toHaveCount(2);
+
+    // Going back retraces the screens, and brings back the one kept.
+    await page.goBack();
+    await expect(page).toHaveURL(chapterUrl(SECOND_CHAPTER_ID));
+    await expect(page.getByRole('heading', { level: 1, name: /^CHAPTER TWO / })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Menu', includeHidden: true })).toHaveCount(1);
+  });
 });
 
 test.describe('an address that names no chapter', () => {

@@ -17,6 +17,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { paintedOnce } from './after-next-paint';
 import { DocumentTitle } from './focus/document-title';
+import { FreshForwardScreensDirective } from './fresh-forward-screens.directive';
 import { MenuFocus } from './focus/menu-focus';
 import { PopoverFocus } from './focus/popover-focus';
 import { ScreenFocus } from './focus/screen-focus';
@@ -37,6 +38,7 @@ registerAppIcons();
 @Component({
   selector: 'app-root',
   imports: [
+    FreshForwardScreensDirective,
     RouterLink,
     RouterLinkActive,
     IonApp,
