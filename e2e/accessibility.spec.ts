@@ -1,4 +1,4 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page, devices, expect, test } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
 import { chapterPath } from '../src/app/chapter-path';
 import { FIRST_CHAPTER_ID, chapterIdAt, closeAdvertisement, openMenu, seedStore } from './helpers';
@@ -302,6 +302,25 @@ test.describe('no accessibility rule broken', () => {
         // Every target is at least 44 by 44 CSS pixels, the size of a fingertip.
         const targets = await measureTargets(page);
         expect(targets.filter((target) => target.width < 44 || target.height < 44)).toEqual([]);
+      });
+    }
+  }
+});
+
+/**
+ * The same states in the toolkit's iPhone look, which an iPhone gets: its own greys, fonts and
+ * dialogs, checked in both colour schemes.
+ */
+test.describe('no accessibility rule broken in the iPhone look', () => {
+  test.use({ userAgent: devices['iPhone 13'].userAgent });
+  for (const nightMode of [false, true]) {
+    const scheme = nightMode ? 'night' : 'light';
+    for (const state of STATES) {
+      test(`${state.name}, ${scheme} mode`, async ({ page }) => {
+        await seedStore(page, state.store(nightMode));
+        await state.reach(page);
+        await expect(page.locator('html')).toHaveClass(/\bios\b/);
+        await expectNoAxeViolations(page);
       });
     }
   }

@@ -116,6 +116,31 @@ test.describe('the reading settings popover', () => {
     });
   });
 
+  test('a tablet turned while it is open closes it, and never leaves it outside the window', async ({
+    page,
+  }) => {
+    // Landscape: the menu stands beside the reader, and the popover opens at the window's end.
+    await page.setViewportSize({ width: 1180, height: 820 });
+    await openChapter(page, FIRST_CHAPTER_ID);
+    await openSettings(page);
+    const slider = page.getByRole('slider', { name: 'Size' });
+    await slider.focus();
+    await slider.press('ArrowRight');
+    await expect(slider).toHaveAttribute('aria-valuenow', '22');
+
+    // Portrait: the options button moves; the popover, placed where the button was, would stand
+    // beyond the window's edge over a dimmed screen.
+    await page.setViewportSize({ width: 820, height: 1180 });
+    await expect(page.getByRole('dialog', { name: 'Reading settings' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Reading settings' })).toBeFocused();
+    expect(await storedJson(page, 'settings/reading')).toMatchObject({ size: 22 });
+    await openSettings(page);
+    await expect(slider).toHaveAttribute('aria-valuenow', '22');
+    await expect(page.getByRole('dialog', { name: 'Reading settings' })).toBeInViewport({
+      ratio: 1,
+    });
+  });
+
   test('a chapter shown again takes the stored colours, and keeps its text as it was drawn', async ({
     page,
   }) => {

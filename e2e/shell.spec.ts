@@ -114,6 +114,31 @@ test.describe('side menu', () => {
     await expect(page).toHaveURL(chapterUrl(chapterIdAt(2)));
   });
 
+  test('dragged out from the edge over an advertisement, stays shut behind it', async ({
+    page,
+  }) => {
+    await page.goto('/chapters');
+    await page.getByRole('link', { name: /^CHAPTER ONE / }).click();
+    const advertisement = page.getByRole('dialog', { name: 'Advertisement' });
+    await expect(advertisement).toBeVisible();
+    // A finger, then a mouse, drags from the screen's edge across the advertisement.
+    await dragAcross(page, [3, 20, 60, 120, 200, 260]);
+    await page.mouse.move(3, 500);
+    await page.mouse.down();
+    for (const x of [20, 60, 120, 200, 260]) {
+      await page.mouse.move(x, 500);
+    }
+    await page.mouse.up();
+
+    await advertisement.getByRole('button', { name: 'Close advertisement' }).click();
+    await expect(advertisement).toHaveCount(0);
+    await expectScreen(page, /^CHAPTER ONE /);
+    await expect(page).toHaveURL(chapterUrl(chapterIdAt(0)));
+    await expect(page.getByRole('navigation', { name: 'menu' })).toBeHidden();
+    await page.getByRole('link', { name: 'Next chapter' }).click();
+    await expectScreen(page, /^CHAPTER TWO /);
+  });
+
   test('dragged part way shut and let spring back open, keeps Tab within it', async ({ page }) => {
     await page.goto('/chapters');
     await expectScreen(page, 'Table of Contents');

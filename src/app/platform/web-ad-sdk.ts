@@ -40,6 +40,11 @@ export class WebAdSdk implements AdSdk {
     close.textContent = '×';
 
     dialog.append(close, label);
+    // The page behind is out of reach, but a press on the advertisement would still reach the
+    // document, where the side menu listens for a drag from the screen's edge: it stays there.
+    for (const type of ['touchstart', 'mousedown'] as const) {
+      dialog.addEventListener(type, (event) => event.stopPropagation());
+    }
     this.document.body.append(dialog);
 
     return new Promise<void>((resolve) => {

@@ -408,12 +408,38 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
           callback: (settings: ReadingSettings) => this.updateSettings(settings),
         },
       });
-      void popover.onDidDismiss().then(() => (this.settingsOpen = false));
+      const stopFollowing = this.closeWhenWidthChanges(popover);
+      void popover.onDidDismiss().then(() => {
+        this.settingsOpen = false;
+        stopFollowing();
+      });
       await popover.present();
     } catch (error) {
       this.settingsOpen = false;
       throw error;
     }
+  }
+
+  /**
+   * The popover is placed once, beside the options button. A window whose width changes under it
+   * (a tablet turned, a window resized across the width at which the menu stands beside the
+   * screen) moves the button, and can leave the popover beyond the window's edge over a dimmed
+   * screen. It closes then, as a tap outside it would: every change was handed over when it was
+   * made. Returns the step that stops watching.
+   */
+  private closeWhenWidthChanges(popover: HTMLIonPopoverElement): () => void {
+    const view = this.document.defaultView;
+    if (!view) {
+      return () => undefined;
+    }
+    const width = view.innerWidth;
+    const close = () => {
+      if (view.innerWidth !== width) {
+        void popover.dismiss();
+      }
+    };
+    view.addEventListener('resize', close);
+    return () => view.removeEventListener('resize', close);
   }
 
   /**
