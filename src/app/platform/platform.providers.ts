@@ -31,18 +31,32 @@ import {
 import { UnkeptStore } from './unkept-store';
 import { WebAdSdk } from './web-ad-sdk';
 
-/** The browser's localStorage, or null when the browser denies access to it. */
+/** A key written and removed at once, to learn whether an empty storage takes anything at all. */
+const WRITE_PROBE = 'storage/probe';
+
+/**
+ * The browser's localStorage, or null when the browser denies access to it, or gives an empty
+ * one that refuses every write (a quota of nothing, as in some private windows): there is nothing
+ * in it to show, and with it every change would be refused, even within the run.
+ */
 function browserStorage(): Storage | null {
   try {
     const storage = window.localStorage;
     storage.getItem('');
+    if (storage.length === 0) {
+      storage.setItem(WRITE_PROBE, '');
+      storage.removeItem(WRITE_PROBE);
+    }
     return storage;
   } catch {
     return null;
   }
 }
 
-/** Where the browser denies its storage: memory, with each change told as not stored. */
+/**
+ * Where the browser denies its storage or lets it hold nothing: memory, with each change told as
+ * not stored.
+ */
 function unkeptStoreProviders(): (Provider | EnvironmentProviders)[] {
   return [
     { provide: UnkeptStore, useFactory: () => new UnkeptStore() },
