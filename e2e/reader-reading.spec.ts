@@ -382,6 +382,34 @@ test.describe('a new layout of the text', () => {
     expect(await storedProgress(page, FIRST_CHAPTER_ID)).toBe(progress);
   });
 
+  test('a rotation while the text still moves keeps the text scrolled to, and records it', async ({
+    page,
+  }) => {
+    await openChapter(page, FIRST_CHAPTER_ID);
+    await expect(page.getByRole('region', { name: 'Chapter text' })).not.toHaveAttribute(
+      'aria-busy',
+    );
+    // The page's time stands still, so the scroll's end is not told before the turn.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await scrollBy(page, 3000);
+    await expect.poll(async () => (await scrollState(page)).top).toBeGreaterThan(2000);
+    const before = await textAtTop(page);
+
+    await page.setViewportSize({ width: 915, height: 412 });
+    await expectAtTop(page, before.text, before.lineHeight);
+    await page.clock.resume();
+    // The scroll was the reader's own: its end records where it took them, in the new layout.
+    await expect
+      .poll(async () => {
+        const { top, range } = await scrollState(page);
+        return Math.abs(
+          ((await storedProgress(page, FIRST_CHAPTER_ID)) ?? 0) - (top / range) * 100,
+        );
+      })
+      .toBeLessThan(0.5);
+  });
+
   test('the resume jump takes the reader back without recording it as read', async ({ page }) => {
     await seedStore(page, {
       'chapters/progress': JSON.stringify([{ id: Number(SECOND_CHAPTER_ID), progress: 50 }]),

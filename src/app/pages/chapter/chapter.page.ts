@@ -769,6 +769,18 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     };
     this.document.addEventListener('visibilitychange', hidden);
     this.destroyRef.onDestroy(() => this.document.removeEventListener('visibilitychange', hidden));
+    // While the text moves (the reader's scrolling, a jump), where it stands is followed at each
+    // scroll event (the browser sends at most one a frame): a new layout before the scroll has
+    // ended (a phone turned while the text still glides) brings back the text then at the top,
+    // not the text where the scroll began. A view already laid out anew is left to
+    // `laidOutAnew`, which places the text first.
+    const follow = () => {
+      if (this.layoutSize() === this.laidOutSize) {
+        this.noteAnchor(scroller);
+      }
+    };
+    scroller.addEventListener('scroll', follow, { passive: true });
+    this.destroyRef.onDestroy(() => scroller.removeEventListener('scroll', follow));
     this.laidOutSize = this.layoutSize();
     this.noteAnchor(scroller);
     if (scroller.clientHeight > 0 && scroller.scrollHeight <= scroller.clientHeight) {
@@ -805,7 +817,11 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     }
     this.laidOutSize = size;
     if (this.anchor) {
+      // A scroll of the reader's own still under way when the text was laid out anew is still
+      // theirs: its end records where it has taken them, measured in the new layout.
+      const readerScrolling = this.readerMoved;
       this.restore(this.anchor);
+      this.readerMoved = readerScrolling;
     }
   }
 
