@@ -94,6 +94,8 @@ test.describe('side menu', () => {
     // A tablet turned on its side: the drawer becomes the menu beside the screen.
     await page.setViewportSize({ width: 1180, height: 820 });
     await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(0);
+    // Focus, which was in the drawer, goes to the screen's title, not to the page.
+    await expect(page.getByRole('heading', { name: 'Table of Contents' })).toBeFocused();
 
     // Tab goes on through the screen's rows rather than back into the menu.
     await page.getByRole('link', { name: /^CHAPTER TWO / }).focus();

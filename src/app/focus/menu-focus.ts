@@ -73,9 +73,10 @@ export class MenuFocus {
     if (!focusLost(this.document) && !focusInMenu) {
       return;
     }
-    if (stayed && opener?.isConnected) {
-      focusElement(opener);
-    } else if (!stayed) {
+    // The opener may take focus no more: the screen has widened, the menu stands beside it and
+    // its button is gone. The screen's title takes focus then, as after a choice.
+    const backToOpener = stayed && opener?.isConnected === true && focusElement(opener);
+    if (!backToOpener) {
       this.screenFocus.focusTitle();
     }
   }
