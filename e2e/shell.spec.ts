@@ -80,9 +80,12 @@ test.describe('side menu', () => {
     await expect(page.locator('ion-menu').getByText('Bookmarks')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(0);
 
+    // Focus on an entry shut away with the menu as the screen narrows goes to the screen's title.
+    await page.locator('ion-menu').getByRole('link', { name: 'Bookmarks' }).focus();
     await page.setViewportSize({ width: 412, height: 839 });
     await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
     await expect(page.locator('ion-menu').getByText('Bookmarks')).toBeHidden();
+    await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
   });
 
   test('left open as a drawer while the screen widens, gives the screen back beside it', async ({
@@ -95,7 +98,7 @@ test.describe('side menu', () => {
     await page.setViewportSize({ width: 1180, height: 820 });
     await expect(page.getByRole('button', { name: 'Menu' })).toHaveCount(0);
     // Focus, which was in the drawer, goes to the screen's title, not to the page.
-    await expect(page.getByRole('heading', { name: 'Table of Contents' })).toBeFocused();
+    await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
 
     // Tab goes on through the screen's rows rather than back into the menu.
     await page.getByRole('link', { name: /^CHAPTER TWO / }).focus();

@@ -20,6 +20,8 @@ export class MenuFocus {
   private lastOutside?: HTMLElement;
   private opener?: HTMLElement;
   private urlAtOpening?: string;
+  /** Whether the menu stands beside the screen. */
+  private beside = false;
 
   constructor() {
     this.document.addEventListener('focusin', (event) => {
@@ -78,6 +80,27 @@ export class MenuFocus {
     const backToOpener = stayed && opener?.isConnected === true && focusElement(opener);
     if (!backToOpener) {
       this.screenFocus.focusTitle();
+    }
+  }
+
+  /**
+   * The menu stands beside the screen, or over it, as the screen's width tells. When that
+   * changes, what had focus may be gone: the drawer and its button once the screen has widened,
+   * an entry of the menu once it has narrowed and the menu is shut away. The page takes focus
+   * then, once the change is drawn, and the screen's title takes it instead.
+   */
+  besideScreen(beside: boolean): void {
+    // The split pane tells changes only, from not beside; at start nothing has focus yet.
+    const changed = beside !== this.beside && !focusLost(this.document);
+    this.beside = beside;
+    if (changed) {
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          if (focusLost(this.document)) {
+            this.screenFocus.focusTitle();
+          }
+        }),
+      );
     }
   }
 
