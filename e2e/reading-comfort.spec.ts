@@ -211,3 +211,167 @@ for (const nightMode of [false, true]) {
     expect(contrast(button, background)).toBeGreaterThanOrEqual(3);
   });
 }
+
+test.describe('in landscape on a phone whose cut-out takes 47 pixels of each side', () => {
+  const INSET = 47;
+  const WIDTH = 844;
+  test.use({ viewport: { width: WIDTH, height: 390 } });
+
+  const withNote = (size: number) => ({
+    'settings/reading': JSON.stringify({ nightMode: false, size, family: 'Literata' }),
+    [`highlights/chapter/${FIRST_CHAPTER_ID}`]: JSON.stringify([
+      { summary: 'Fogg in one line', highlight: 'He was a member of the Reform', time: 1e12 },
+    ]),
+  });
+  const openFirstChapter = async (page: Page) => {
+    await page.goto(chapterPath(FIRST_CHAPTER_ID));
+    await closeAdvertisement(page);
+    await expect(readingArea(page)).toBeVisible();
+  };
+  const STATES: {
+    name: string;
+    store: Record<string, string>;
+    reach: (page: Page) => Promise<void>;
+  }[] = [
+    {
+      name: "the reader's notes",
+      store: withNote(21),
+      reach: async (page) => {
+        await openFirstChapter(page);
+        await page.getByRole('button', { name: 'Notes' }).click();
+        await expect(page.getByText('Fogg in one line')).toBeVisible();
+      },
+    },
+    {
+      name: 'the chapter text at the largest size',
+      store: withNote(40),
+      reach: async (page) => {
+        await openFirstChapter(page);
+        await expect(
+          readingArea(page).getByText('Phileas Fogg was a member of the Reform'),
+        ).toBeVisible();
+      },
+    },
+    {
+      name: 'the table of contents',
+      store: {},
+      reach: async (page) => {
+        await page.goto('/chapters');
+        await expect(page.getByRole('heading', { name: 'Table of Contents' })).toBeVisible();
+      },
+    },
+    {
+      name: 'reading progress',
+      store: {
+        'chapters/progress': JSON.stringify([{ id: Number(FIRST_CHAPTER_ID), progress: 40 }]),
+      },
+      reach: async (page) => {
+        await page.goto('/home');
+        await expect(page.getByRole('heading', { name: 'Reading Progress' })).toBeVisible();
+      },
+    },
+    {
+      name: 'summaries',
+      store: withNote(21),
+      reach: async (page) => {
+        await page.goto('/notes');
+        await expect(page.getByText('Fogg in one line')).toBeVisible();
+      },
+    },
+    {
+      name: 'About This Book',
+      store: {},
+      reach: async (page) => {
+        await page.goto('/about');
+        await expect(page.getByRole('heading', { name: 'About This Book' })).toBeVisible();
+      },
+    },
+    {
+      name: 'About This App',
+      store: {},
+      reach: async (page) => {
+        await page.goto('/about-this-app');
+        await expect(page.getByRole('heading', { name: 'Why we do this' })).toBeVisible();
+      },
+    },
+    {
+      name: '"Chapter not found"',
+      store: {},
+      reach: async (page) => {
+        await page.goto('/chapter/');
+        await expect(page.getByRole('link', { name: 'Go to the table of contents' })).toBeVisible();
+      },
+    },
+    {
+      name: '"Page not found"',
+      store: {},
+      reach: async (page) => {
+        await page.goto('/nope');
+        await expect(page.getByRole('link', { name: 'Table of Contents' })).toBeVisible();
+      },
+    },
+    {
+      name: 'search with a query, its clear control shown',
+      store: {},
+      reach: async (page) => {
+        await page.goto('/search');
+        await page.getByRole('searchbox').fill('balloon');
+        await expect(page.getByRole('button', { name: 'Clear search' })).toBeVisible();
+        await expect(page.getByRole('link', { name: /^CHAPTER / }).first()).toBeVisible();
+      },
+    },
+  ];
+
+  for (const state of STATES) {
+    test(`${state.name}: no text or control lies in the side insets`, async ({ page }) => {
+      await seedStore(page, state.store);
+      await state.reach(page);
+      await expect(page.getByRole('main')).toHaveCount(1);
+      // The toolkit takes the insets from these, as the native shell has them on a real phone.
+      await page.evaluate((pixels) => {
+        for (const side of ['left', 'right']) {
+          document.documentElement.style.setProperty(`--ion-safe-area-${side}`, `${pixels}px`);
+        }
+      }, INSET);
+
+      const intruding = await page.evaluate(
+        ([start, end]) => {
+          const found: string[] = [];
+          const inBands = (box: DOMRect) =>
+            box.width > 0 && box.height > 0 && (box.left < start - 0.5 || box.right > end + 0.5);
+          const shown = (element: Element | null) =>
+            element !== null && element.checkVisibility({ visibilityProperty: true });
+          const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+          const range = document.createRange();
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            if (!node.textContent?.trim() || !shown(node.parentElement)) {
+              continue;
+            }
+            range.selectNodeContents(node);
+            const box = [...range.getClientRects()].find(inBands);
+            if (box) {
+              found.push(
+                `text "${node.textContent.trim().slice(0, 30)}" ${Math.round(box.left)}..${Math.round(box.right)}`,
+              );
+            }
+          }
+          const controls = 'a[href], button, input, textarea, select, ion-button, [role="button"]';
+          for (const control of document.querySelectorAll(controls)) {
+            const box = control.getBoundingClientRect();
+            // A row whose shading spans the screen is a background; its text is checked above.
+            const row = box.left <= 0 && box.right >= document.documentElement.clientWidth;
+            if (shown(control) && inBands(box) && !row) {
+              const name = control.getAttribute('aria-label') ?? control.textContent?.trim();
+              found.push(
+                `${control.tagName.toLowerCase()} "${name}" ${Math.round(box.left)}..${Math.round(box.right)}`,
+              );
+            }
+          }
+          return found;
+        },
+        [INSET, WIDTH - INSET],
+      );
+      expect(intruding).toEqual([]);
+    });
+  }
+});

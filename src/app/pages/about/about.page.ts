@@ -20,6 +20,7 @@ import { BookService } from '../../services/book.service';
     IonCardContent,
   ],
   templateUrl: './about.page.html',
+  styleUrl: './about.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AboutPage {
