@@ -23,6 +23,18 @@ const RESUME_OFFER = 'Continue reading where you left off last time!';
 const SECOND_CHAPTER_ID = chapterIdAt(1);
 const PARAGRAPH = 'Certainly an Englishman';
 
+/**
+ * Opens the chapter and, once its text is in whole, stops the page's time and scrolls: the
+ * scroll's end, told after a pause, is not told then.
+ */
+async function scrollWithTimeStopped(page: Page, id: string, pixels: number): Promise<void> {
+  await openChapter(page, id);
+  await expect(page.getByRole('region', { name: 'Chapter text' })).not.toHaveAttribute('aria-busy');
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 60_000);
+  await scrollBy(page, pixels);
+}
+
 test.describe('reading a chapter', () => {
   test('opens from the table of contents, at the top, and is recorded as opened', async ({
     page,
@@ -79,15 +91,8 @@ test.describe('reading a chapter', () => {
   });
 
   test('records a scroll left by a reload before its end was told', async ({ page }) => {
-    await openChapter(page, SECOND_CHAPTER_ID);
-    // The text is in whole; from here the page's time stands still, so the scroll's end is
-    // never told before the page goes.
-    await expect(page.getByRole('region', { name: 'Chapter text' })).not.toHaveAttribute(
-      'aria-busy',
-    );
-    await page.clock.install();
-    await page.clock.pauseAt(Date.now() + 60_000);
-    await scrollBy(page, 2400);
+    // The scroll's end is never told before the page goes.
+    await scrollWithTimeStopped(page, SECOND_CHAPTER_ID, 2400);
     await expect.poll(async () => (await scrollState(page)).top).toBeGreaterThan(0);
     const { top, range } = await scrollState(page);
 
@@ -385,14 +390,8 @@ test.describe('a new layout of the text', () => {
   test('a rotation while the text still moves keeps the text scrolled to, and records it', async ({
     page,
   }) => {
-    await openChapter(page, FIRST_CHAPTER_ID);
-    await expect(page.getByRole('region', { name: 'Chapter text' })).not.toHaveAttribute(
-      'aria-busy',
-    );
-    // The page's time stands still, so the scroll's end is not told before the turn.
-    await page.clock.install();
-    await page.clock.pauseAt(Date.now() + 60_000);
-    await scrollBy(page, 3000);
+    // The scroll's end is not told before the turn.
+    await scrollWithTimeStopped(page, FIRST_CHAPTER_ID, 3000);
     await expect.poll(async () => (await scrollState(page)).top).toBeGreaterThan(2000);
     const before = await textAtTop(page);
 

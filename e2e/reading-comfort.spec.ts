@@ -1,7 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 import { chapterPath } from '../src/app/chapter-path';
 import { FIRST_CHAPTER_ID, chapterIdAt, closeAdvertisement, seedStore } from './helpers';
-import { readingArea } from './reader-helpers';
+import { openChapter, readingArea } from './reader-helpers';
 
 /** Whatever the page shows wider than the viewport, by what it holds: none, where it reflows. */
 function overflowing(page: Page): Promise<string[]> {
@@ -223,11 +223,6 @@ test.describe('in landscape on a phone whose cut-out takes 47 pixels of each sid
       { summary: 'Fogg in one line', highlight: 'He was a member of the Reform', time: 1e12 },
     ]),
   });
-  const openFirstChapter = async (page: Page) => {
-    await page.goto(chapterPath(FIRST_CHAPTER_ID));
-    await closeAdvertisement(page);
-    await expect(readingArea(page)).toBeVisible();
-  };
   const STATES: {
     name: string;
     store: Record<string, string>;
@@ -237,7 +232,7 @@ test.describe('in landscape on a phone whose cut-out takes 47 pixels of each sid
       name: "the reader's notes",
       store: withNote(21),
       reach: async (page) => {
-        await openFirstChapter(page);
+        await openChapter(page, FIRST_CHAPTER_ID);
         await page.getByRole('button', { name: 'Notes' }).click();
         await expect(page.getByText('Fogg in one line')).toBeVisible();
       },
@@ -246,7 +241,7 @@ test.describe('in landscape on a phone whose cut-out takes 47 pixels of each sid
       name: 'the chapter text at the largest size',
       store: withNote(40),
       reach: async (page) => {
-        await openFirstChapter(page);
+        await openChapter(page, FIRST_CHAPTER_ID);
         await expect(
           readingArea(page).getByText('Phileas Fogg was a member of the Reform'),
         ).toBeVisible();
