@@ -75,6 +75,38 @@ describe('ReaderService', () => {
     expect(stored('settings/reading')).toBe('{"size":30,"nightMode":true}');
   });
 
+  describe('a settings record with a field of the wrong kind', () => {
+    it.each([
+      ['{"nightMode":"yes","size":30,"family":"Lora"}', { size: 30, family: 'Lora' }],
+      ['{"nightMode":true,"size":"30","family":"Lora"}', { nightMode: true, family: 'Lora' }],
+      ['{"nightMode":true,"size":null,"family":"Lora"}', { nightMode: true, family: 'Lora' }],
+      ['{"nightMode":true,"size":1e309,"family":"Lora"}', { nightMode: true, family: 'Lora' }],
+      ['{"nightMode":true,"size":30,"family":{"name":"Lora"}}', { nightMode: true, size: 30 }],
+      ['{"nightMode":1,"size":30,"family":"Lora","extra":1e309}', { size: 30, family: 'Lora' }],
+      [
+        '{"nightMode":1,"size":30,"family":"Lora","kept":[1]}',
+        { size: 30, family: 'Lora', kept: [1] },
+      ],
+    ])('%s keeps its good fields and leaves the bad one out', (value, expected) => {
+      start({ 'settings/reading': value });
+      expect(reader.getSettings()).toEqual(expected);
+      // Reading alone changes nothing stored.
+      expect(stored('settings/reading')).toBe(value);
+      expect(stored('settings/reading/unreadable')).toBeNull();
+    });
+
+    it('is kept as it was before the record is written back', () => {
+      const value = '{"nightMode":"yes","size":30,"family":"Lora"}';
+      start({ 'settings/reading': value });
+      expect(reader.saveSettings(reader.getSettings())).toBe(true);
+      expect(stored('settings/reading/unreadable')).toBe(value);
+      expect(stored('settings/reading')).toBe('{"size":30,"family":"Lora"}');
+      // What is written back is whole: the next write keeps no other copy.
+      reader.saveSettings({ nightMode: true, size: 30, family: 'Lora' });
+      expect(stored('settings/reading/unreadable/2')).toBeNull();
+    });
+  });
+
   describe('progress', () => {
     it('keeps chapters in the order of first opening, each created once with 0', () => {
       reader.initChapterProgress(A);
@@ -240,7 +272,7 @@ describe('ReaderService', () => {
       ['highlights/chapter/101', '[{"summary":"no time"}]', () => reader.getChapterSummary(A), []],
       [
         'settings/reading',
-        '{"size":"big"}',
+        '["big"]',
         () => reader.getSettings(),
         { nightMode: false, size: 21, family: 'Montserrat Regular' },
       ],
@@ -343,14 +375,10 @@ describe('ReaderService', () => {
       expect(JSON.parse(stored(key) ?? '[]')).toHaveLength(1);
     });
 
-    it('in the settings gives the defaults and keeps the stored record', () => {
+    it('in the settings costs only that field, and the next write keeps the stored record', () => {
       const value = `{"nightMode":true,"size":${huge},"family":"Lora"}`;
       start({ 'settings/reading': value });
-      expect(reader.getSettings()).toEqual({
-        nightMode: false,
-        size: 21,
-        family: 'Montserrat Regular',
-      });
+      expect(reader.getSettings()).toEqual({ nightMode: true, family: 'Lora' });
       reader.saveSettings({ nightMode: true, size: 30, family: 'Lora' });
       expect(stored('settings/reading/unreadable')).toBe(value);
     });

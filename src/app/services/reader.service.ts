@@ -65,8 +65,8 @@ const settingsValue: StoredReader<ReadingSettings> = rememberingReader(
  * anywhere.
  *
  * Operations that store something report whether the device accepted it; a refused write leaves
- * the previous value in place. A stored value that cannot be read is treated as empty, and a list
- * shows the items it can read; before anything overwrites such a value, it is copied under its
+ * the previous value in place. A stored value that cannot be read is treated as empty, a list
+ * shows the items it can read and the settings the fields they can; before anything overwrites such a value, it is copied under its
  * key + "/unreadable" (then "/unreadable/2", "/3", ... for later ones), so nothing is lost.
  */
 @Injectable({ providedIn: 'root' })

@@ -23,9 +23,6 @@ const isRecord = (value: unknown): value is Fields =>
 const isFiniteNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 
-const optional = (value: unknown, type: 'string' | 'number' | 'boolean') =>
-  value === undefined || (type === 'number' ? isFiniteNumber(value) : typeof value === type);
-
 const textOrEmpty = (value: unknown): string | undefined =>
   value === undefined || value === null ? '' : typeof value === 'string' ? value : undefined;
 
@@ -58,14 +55,39 @@ export const readProgress: ShapeReader<ChapterProgress> = writableBack((value) =
   return { ...value, id: id ?? NaN, progress: progress ?? 0 } as ChapterProgress;
 });
 
-export const readSettings: ShapeReader<ReadingSettings> = writableBack((value) =>
-  isRecord(value) &&
-  optional(value['nightMode'], 'boolean') &&
-  optional(value['size'], 'number') &&
-  optional(value['family'], 'string')
-    ? (value as unknown as ReadingSettings)
-    : undefined,
-);
+/** A record read field by field: the fields that could be read, and whether that was all. */
+export interface ReadFields<T> {
+  value: T;
+  whole: boolean;
+}
+
+export type FieldsReader<T> = (value: unknown) => ReadFields<T> | undefined;
+
+/** The kind each reading setting must have; a field of another kind reads as missing. */
+const SETTING_KINDS: Partial<Record<string, (value: unknown) => boolean>> = {
+  nightMode: (value) => typeof value === 'boolean',
+  size: isFiniteNumber,
+  family: (value) => typeof value === 'string',
+};
+
+/**
+ * Reads the settings field by field, so that one field of the wrong kind costs only that setting:
+ * it is left out, as a field an older record lacks, and the reader shows it at its default. Any
+ * other field is kept as it is, unless it holds a number JSON cannot write back.
+ */
+export const readSettings: FieldsReader<ReadingSettings> = (value) => {
+  if (!isRecord(value)) {
+    return undefined;
+  }
+  const fields = Object.entries(value);
+  const kept = fields.filter(([field, held]) => {
+    const ofKind = SETTING_KINDS[field];
+    return ofKind ? ofKind(held) : !holdsNonFinite(held);
+  });
+  // Built from the entries, so that a field named "__proto__" stays a field.
+  const settings = Object.fromEntries(kept) as unknown as ReadingSettings;
+  return { value: settings, whole: kept.length === fields.length };
+};
 
 export const readBookmark: ShapeReader<Bookmark> = writableBack((value) => {
   if (!isRecord(value) || !isRecord(value['chapter'])) {
@@ -101,14 +123,18 @@ export type Stored<T> =
   | { kind: 'unreadable' }
   | { kind: 'value'; value: T; whole: boolean };
 
-/** Reads a stored JSON value: absent (missing or JSON null), unreadable, or a value in shape. */
-export function parseStored<T>(text: string | null, read: ShapeReader<T>): Stored<T> {
+/**
+ * Reads a stored JSON record: absent (missing or JSON null), unreadable, or the fields it could
+ * read, marked `whole: false` when some could not be, so the stored text is kept before anything
+ * overwrites it.
+ */
+export function parseStored<T>(text: string | null, read: FieldsReader<T>): Stored<T> {
   const parsed = parseJson(text);
   if (parsed.kind !== 'value') {
     return parsed;
   }
-  const value = read(parsed.value);
-  return value === undefined ? { kind: 'unreadable' } : { kind: 'value', value, whole: true };
+  const fields = read(parsed.value);
+  return fields === undefined ? { kind: 'unreadable' } : { kind: 'value', ...fields };
 }
 
 /** Reads a stored JSON list, item by item: the items in shape are read, the others left out. */
