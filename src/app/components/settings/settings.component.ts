@@ -15,16 +15,13 @@ import type {
 import { ReadingSettings } from '../../models/reading-state.model';
 import { DEFAULT_SETTINGS } from '../../services/reader.service';
 import { FontOption, READING_FONTS, fontFamilyCss } from './font-options';
+import { LARGEST_SIZE, SMALLEST_SIZE } from './text-size';
 
 /**
  * Receives every change of the reading settings, as a whole record. Returns false when the
  * change could not be kept (the device refused to store it).
  */
 export type SettingsCallback = (settings: ReadingSettings) => boolean;
-
-/** The text sizes the slider runs between, in pixels. */
-const SMALLEST_SIZE = 0;
-const LARGEST_SIZE = 50;
 
 /** The keys that take the size slider to its ends. */
 const SIZE_KEYS: Partial<Record<string, number>> = { Home: SMALLEST_SIZE, End: LARGEST_SIZE };

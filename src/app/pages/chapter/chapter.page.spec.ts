@@ -631,6 +631,30 @@ describe('ChapterPage', () => {
       });
     });
 
+    it.each([
+      [80, 50],
+      [50.5, 50],
+      [-4, 0],
+      [50, 50],
+      [0, 0],
+      [12.5, 12.5],
+    ])(
+      'shows and applies a stored size of %d as %d, and stores it as it was',
+      async (size, shown) => {
+        const value = JSON.stringify({ nightMode: false, size, family: 'Lora' });
+        await open('102', { 'settings/reading': value });
+        expect(textView().getAttribute('style')).toBe(`font-size: ${shown}px !important;`);
+        button('Reading settings').click();
+        await vi.waitFor(() => expect(popovers).toHaveLength(1));
+        expect(popovers[0].componentProps?.['params']).toEqual({
+          nightMode: false,
+          size: shown,
+          family: 'Lora',
+        });
+        expect(store.getItem('settings/reading')).toBe(value);
+      },
+    );
+
     it('left open over the screen gone before it (the browser gone back), stores and colours the app', async () => {
       await open('102');
       button('Reading settings').click();

@@ -22,6 +22,7 @@ import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { chapterPath } from '../../chapter-path';
 import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
 import { fontFamilyCss } from '../../components/settings/font-options';
+import { sizeInRange } from '../../components/settings/text-size';
 import { Chapter } from '../../models/book.model';
 import {
   Bookmark,
@@ -697,11 +698,13 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   }
 
   /**
-   * The stored settings, a field that an older record lacks shown at its default, so the text
-   * keeps a size and the popover hands over a whole record.
+   * The stored settings as they are shown: a field that an older record lacks at its default, so
+   * the text keeps a size and the popover hands over a whole record, and the size within the
+   * slider's range. What is stored is not changed by reading it.
    */
   private currentSettings(): ReadingSettings {
-    return { ...DEFAULT_SETTINGS, ...this.readerService.getSettings() };
+    const settings = { ...DEFAULT_SETTINGS, ...this.readerService.getSettings() };
+    return { ...settings, size: sizeInRange(settings.size) };
   }
 
   private selectionSettled(): void {
