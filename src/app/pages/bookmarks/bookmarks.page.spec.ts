@@ -35,7 +35,7 @@ describe('BookmarksPage', () => {
   let page: HTMLElement;
   let now: number;
 
-  async function render(bookmarks?: ReturnType<typeof stored>[]) {
+  async function render(bookmarks?: unknown[]) {
     now = 1_000_000;
     store = new FillableStore(bookmarks ? { 'bookmarks/chapters': JSON.stringify(bookmarks) } : {});
     toasts = new FakeToastController();
@@ -87,6 +87,70 @@ describe('BookmarksPage', () => {
       '/chapter/103',
       '/chapter/102',
     ]);
+  });
+
+  it.each([
+    ['an object', { text: 'CHAPTER ONE' }],
+    ['a number', 1],
+    ['null', null],
+    ['missing', undefined],
+  ])(
+    "shows the book's title for a stored title that is %s, and keeps the stored one",
+    async (_case, title) => {
+      const foreign = { ...stored('101', '', 'odd'), chapter: { id: '101', chapter: title } };
+      await render([foreign, stored('102', 'CHAPTER TWO, AS IT WAS', 'kept')]);
+      expect(lines()).toEqual([
+        ['CHAPTER ONE', 'odd'],
+        ['CHAPTER TWO, AS IT WAS', 'kept'],
+      ]);
+      // The toolkit hands the description on to the native button inside.
+      const native = trash(0).shadowRoot?.querySelector('button') ?? trash(0);
+      expect(native.getAttribute('aria-description')).toBe('CHAPTER ONE');
+
+      await tapTrash(1);
+      expect(JSON.parse(store.getItem('bookmarks/chapters') ?? '')).toEqual([
+        JSON.parse(JSON.stringify(foreign)),
+      ]);
+    },
+  );
+
+  it('gives a bookmark of a chapter the book does not hold no row, and keeps it stored', async () => {
+    const elsewhere = [
+      stored('999', 'CHAPTER OF ANOTHER BOOK', 'no such chapter'),
+      stored('abc', 'CHAPTER ?', 'not an id'),
+      { chapter: { id: 101.5, chapter: 'CHAPTER 101.5' }, note: 'between two' },
+      { chapter: { id: null, chapter: 'CHAPTER ?' }, note: 'no id' },
+    ];
+    await render([
+      elsewhere[0],
+      stored('101', 'CHAPTER ONE', 'first'),
+      elsewhere[1],
+      { chapter: { id: 103, chapter: 'THREE' }, note: 'as a number' },
+      elsewhere[2],
+      stored('0102', 'CHAPTER TWO', 'with a zero'),
+      elsewhere[3],
+    ]);
+    expect(lines()).toEqual([
+      ['CHAPTER ONE', 'first'],
+      ['THREE', 'as a number'],
+      ['CHAPTER TWO', 'with a zero'],
+    ]);
+    expect(shading()).toEqual([null, 'light', null]);
+    expect(rows().map((row) => row.querySelector('a')?.getAttribute('href'))).toEqual([
+      '/chapter/101',
+      '/chapter/103',
+      '/chapter/102',
+    ]);
+
+    for (let removal = 0; removal < 3; removal++) {
+      await tapTrash(0);
+      now += LIST_SETTLE_MS;
+    }
+    expect(rows()).toEqual([]);
+    const kept = JSON.parse(store.getItem('bookmarks/chapters') ?? '');
+    expect(kept).toEqual(elsewhere.slice(0, 3));
+    // The one whose id is none at all is kept where values the app cannot read go.
+    expect(store.getItem('bookmarks/chapters/unreadable')).toContain('"no id"');
   });
 
   it('opens the chapter from the text, never from the trash button', async () => {

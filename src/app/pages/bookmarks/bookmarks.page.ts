@@ -5,6 +5,7 @@ import {
   Injector,
   OnInit,
   afterNextRender,
+  computed,
   inject,
   signal,
 } from '@angular/core';
@@ -24,6 +25,7 @@ import {
 import { Announcer } from '../../announce/announcer';
 import { Bookmark } from '../../models/reading-state.model';
 import { CLOCK } from '../../platform/clock';
+import { BookService } from '../../services/book.service';
 import { NotSavedNotice } from '../../services/not-saved-notice';
 import { ReaderService } from '../../services/reader.service';
 
@@ -32,6 +34,13 @@ import { ReaderService } from '../../services/reader.service';
  * meant for the row that has just gone, and lands on the row that slid under the finger.
  */
 export const LIST_SETTLE_MS = 500;
+
+/** A bookmark as its row shows it: its title, and the address of the chapter it opens. */
+interface BookmarkRow {
+  bookmark: Bookmark;
+  title: string;
+  path: string;
+}
 
 /** Every bookmark with its note; each opens its chapter, and the trash button removes it. */
 @Component({
@@ -53,6 +62,7 @@ export const LIST_SETTLE_MS = 500;
 })
 export class BookmarksPage implements OnInit {
   private readonly readerService = inject(ReaderService);
+  private readonly bookService = inject(BookService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
   private readonly notSaved = inject(NotSavedNotice);
@@ -62,8 +72,30 @@ export class BookmarksPage implements OnInit {
   private removedAt = -Infinity;
 
   /** The stored bookmarks in the order they were added, read once and after each removal here. */
-  protected readonly bookmarks = signal<Bookmark[]>([]);
-  protected readonly chapterPath = chapterPath;
+  private readonly bookmarks = signal<Bookmark[]>([]);
+
+  /**
+   * A row for each bookmark of a chapter of the book, found as the reader finds a chapter's
+   * bookmark, by the number its id reads as. A bookmark that names no chapter of the book (stored
+   * by other means) would only open "Chapter not found": it has no row, and stays stored. The
+   * title is the one stored with the bookmark; one that is not text is the book's.
+   */
+  protected readonly rows = computed(() =>
+    this.bookmarks().flatMap((bookmark): BookmarkRow[] => {
+      const chapter = this.bookService.getChapter(Number(bookmark.chapter.id));
+      if (!chapter) {
+        return [];
+      }
+      const title: unknown = bookmark.chapter.chapter;
+      return [
+        {
+          bookmark,
+          title: typeof title === 'string' ? title : chapter.chapter,
+          path: chapterPath(chapter.id),
+        },
+      ];
+    }),
+  );
 
   ngOnInit(): void {
     this.bookmarks.set(this.readerService.bookmarks);
