@@ -3,6 +3,7 @@ import { bookFixture } from '../../testing/book-fixture';
 import { FakeAdSdk } from '../../testing/fake-ad-sdk';
 import { provideScreen } from '../../testing/screen-providers';
 import { unhandledRejectionsDuring } from '../../testing/unhandled-rejections';
+import { KEY_VALUE_STORE } from '../platform/key-value-store';
 import { MemoryStore } from '../platform/memory-store';
 import { AdService } from '../services/ad.service';
 import { HomePage } from './home.page';
@@ -157,8 +158,7 @@ describe('HomePage', () => {
   });
 
   it('lists chapters in the order of first opening, figures rounded down, each opening its chapter', async () => {
-    // 999 is not in the book: its row keeps its figure and shows no title.
-    const page = await render(progress([103, 37.9], [101, 100], [999, 12.5], [102, 0]));
+    const page = await render(progress([103, 37.9], [101, 100], [102, 0]));
     button(page, 'Show me').click();
     await settle();
     ads.closeAd();
@@ -167,16 +167,38 @@ describe('HomePage', () => {
     expect(rowTexts(page)).toEqual([
       ['37 %', 'CHAPTER THREE'],
       ['100 %', 'CHAPTER ONE'],
-      ['12 %', ''],
       ['0 %', 'CHAPTER TWO'],
     ]);
     expect(rows(page).map((row) => row.getAttribute('href'))).toEqual([
       '/chapter/103',
       '/chapter/101',
-      '/chapter/999',
       '/chapter/102',
     ]);
     expect(text(list(page).querySelector('ion-list-header'))).toBe('Your Progress');
+  });
+
+  describe('a record that names no chapter of the book', () => {
+    // Ids stored by other means: none, one of another book, and one between two chapters.
+    const odd = '{"id":null,"progress":100},{"id":999,"progress":12.5},{"id":101.5,"progress":3}';
+
+    it('gets no row, and stays stored', async () => {
+      const value = `[${odd},{"id":102,"progress":40},{"id":null,"progress":50}]`;
+      const page = await render({ 'chapters/progress': value });
+      button(page, 'Show me').click();
+      await settle();
+      ads.closeAd();
+      await settle();
+
+      expect(rowTexts(page)).toEqual([['40 %', 'CHAPTER TWO']]);
+      expect(rows(page).map((row) => row.getAttribute('href'))).toEqual(['/chapter/102']);
+      expect(TestBed.inject(KEY_VALUE_STORE).getItem('chapters/progress')).toBe(value);
+    });
+
+    it('alone, leaves the reader asked to start reading', async () => {
+      const page = await render({ 'chapters/progress': `[${odd}]` });
+      expect(rows(page)).toEqual([]);
+      expect(coverTexts(page)[0]).toBe('Enough data not available');
+    });
   });
 
   it('shows stored figures out of range within 0 to 100', async () => {

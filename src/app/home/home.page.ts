@@ -81,8 +81,13 @@ export class HomePage implements OnInit, ViewWillEnter {
   protected readonly wholePercent = wholePercent;
   protected readonly chapterPath = chapterPath;
 
+  /**
+   * A record that names no chapter of the book (an id stored by other means, or none) would be a
+   * row without a title opening "Chapter not found": it gets no row, and stays stored.
+   */
   ngOnInit(): void {
-    this.chapters.set(this.readerService.chaptersWithProgress);
+    const inBook = (record: ChapterWithProgress) => !!this.bookService.getChapter(record.id);
+    this.chapters.set(this.readerService.chaptersWithProgress.filter(inBook));
   }
 
   /**
