@@ -170,3 +170,59 @@ test.describe('text in a right-to-left script', () => {
     await expect(field).toHaveJSProperty('dir', 'auto');
   });
 });
+
+test.describe('reading state the app would not write itself', () => {
+  test('settings with a field of the wrong kind keep the others, and a size beyond the slider is shown at its end', async ({
+    page,
+  }) => {
+    const settings = '{"nightMode":"yes","size":80,"family":"Lora"}';
+    await seedStore(page, { 'settings/reading': settings });
+    await page.goto(chapterPath(TWO));
+    await closeAdvertisement(page);
+    const text = page.getByRole('main').locator('p').first();
+    await expect(text).toHaveCSS('font-size', '50px');
+    await expect(text).toHaveCSS('font-family', /Lora/);
+
+    await page.getByRole('button', { name: 'Reading settings' }).click();
+    await expect(page.getByRole('switch', { name: 'Night Mode' })).not.toBeChecked();
+    await expect(page.getByRole('slider', { name: 'Size' })).toHaveAttribute('aria-valuenow', '50');
+    await expect(page.getByRole('radio', { name: 'Lora' })).toBeChecked();
+
+    // The record as it was is kept before the opening writes it back; the size stays as stored.
+    const stored = await readStore(page);
+    expect(stored['settings/reading/unreadable']).toBe(settings);
+    expect(JSON.parse(stored['settings/reading'])).toEqual({ size: 80, family: 'Lora' });
+  });
+
+  test('bookmarks and progress records of no chapter of the book give no row, and stay stored', async ({
+    page,
+  }) => {
+    const chapter = (id: string, title: string) =>
+      `{"id":${id},"book_id":"103","chapter":${title},"content":"<p>Older.</p>","created_at":null,"page":null}`;
+    const values = {
+      'bookmarks/chapters':
+        `[{"chapter":${chapter('"99999"', '"CHAPTER OF ANOTHER BOOK"')},"note":"Elsewhere"},` +
+        `{"chapter":${chapter(`"${TWO}"`, '{"x":1}')},"note":"Odd title"}]`,
+      'chapters/progress': `[{"id":null,"progress":100},{"id":99999,"progress":50},{"id":${ONE},"progress":10}]`,
+    };
+    await seedStore(page, values);
+
+    await page.goto('/bookmarks');
+    const main = page.getByRole('main');
+    await expect(main.getByRole('link')).toHaveCount(1);
+    await expect(main.getByRole('link')).toHaveAccessibleName(/^CHAPTER TWO .*Odd title$/);
+    await expect(page.getByText('Elsewhere')).toHaveCount(0);
+    await expect(page.getByText('[object Object]')).toHaveCount(0);
+
+    await chooseFromMenu(page, 'Check Reading Progress');
+    await page.getByRole('button', { name: 'Show me' }).click();
+    await closeAdvertisement(page);
+    await expect(page.getByRole('link', { name: /^10 % CHAPTER ONE / })).toBeVisible();
+    await expect(page.getByRole('link', { name: /^\d+ %/ })).toHaveCount(1);
+
+    const stored = await readStore(page);
+    for (const [key, value] of Object.entries(values)) {
+      expect(stored[key]).toBe(value);
+    }
+  });
+});
