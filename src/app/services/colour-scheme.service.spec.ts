@@ -17,6 +17,16 @@ describe('ColourSchemeService', () => {
     ],
     ['no settings yet', {}, false],
     ['settings it cannot read', { 'settings/reading': '{"nightMode":"yes"' }, false],
+    [
+      'night mode on beside a size of the wrong kind',
+      { 'settings/reading': '{"nightMode":true,"size":"21","family":"Lora"}' },
+      true,
+    ],
+    [
+      'night mode of the wrong kind',
+      { 'settings/reading': '{"nightMode":"yes","size":21}' },
+      false,
+    ],
   ])(
     'at start-up follows the stored settings: %s',
     (_case, stored: Record<string, string>, expected) => {
