@@ -156,6 +156,18 @@ describe('ReaderService', () => {
       expect(unknown).toEqual({ id: 999, progress: 2 });
     });
 
+    it('lays only its id and figure over the chapter, keeping any other stored field stored', () => {
+      const value = '[{"id":101,"progress":5,"chapter":{"x":1},"content":7}]';
+      start({ 'chapters/progress': value });
+      expect(reader.chaptersWithProgress).toEqual([
+        { ...book.book.chapters[0], id: 101, progress: 5 },
+      ]);
+      reader.initChapterProgress(B);
+      expect(stored('chapters/progress')).toBe(
+        '[{"id":101,"progress":5,"chapter":{"x":1},"content":7},{"id":102,"progress":0}]',
+      );
+    });
+
     it('reads a stored null in place of a number leniently', () => {
       start({ 'chapters/progress': '[{"id":101,"progress":null},{"id":null,"progress":0}]' });
       const [record, orphan] = reader.chaptersProgress;

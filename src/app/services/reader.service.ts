@@ -114,11 +114,15 @@ export class ReaderService {
     return total / this.bookService.chapters.length;
   }
 
-  /** Opened chapters in the order of first opening, each with its progress laid over it. */
+  /**
+   * Opened chapters in the order of first opening, each with its progress laid over it: the
+   * record's id and figure only, so that a field stored with it by other means (a "chapter" that
+   * is no title) never stands for the chapter's own.
+   */
   get chaptersWithProgress(): ChapterWithProgress[] {
-    return this.chaptersProgress.map((record) => {
-      const chapter = this.bookService.getChapter(record.id);
-      return chapter ? { ...chapter, ...record } : { ...record };
+    return this.chaptersProgress.map(({ id, progress }) => {
+      const chapter = this.bookService.getChapter(id);
+      return chapter ? { ...chapter, id, progress } : { id, progress };
     });
   }
 
