@@ -96,3 +96,41 @@ test.describe('a rewarded video on the phone', () => {
     await expect(page.getByText(OFFER)).toHaveCount(0);
   });
 });
+
+test.describe('an interstitial while the app is away', () => {
+  for (const paintedWhen of ['still away', 'back']) {
+    test(`asked for by an opening just before the reader left, is not shown once its screen is painted with the reader ${paintedWhen}; the cadence stays`, async ({
+      page,
+      phone,
+    }) => {
+      await page.clock.install();
+      await page.goto('/');
+      await phone.waitForCall('AdMob', 'prepareInterstitial');
+      const first = page.getByRole('link', heading(1));
+      await expect(first).toBeVisible();
+      // Time stands still, and with it the frames: the opened chapter is not painted yet, as on a
+      // phone whose app has just left the screen, until its limit for the first paint has passed.
+      await page.clock.pauseAt(Date.now() + 60_000);
+      await first.click();
+      await expect(page).toHaveURL(chapterUrl(CHAPTER(1)));
+      phone.app.moveToBackground();
+      if (paintedWhen === 'back') {
+        phone.app.bringToFront();
+      }
+      await phone.bridge.delivered();
+      await page.clock.runFor(2000);
+      expect(phone.app.active).toBe(paintedWhen === 'back');
+
+      phone.app.bringToFront();
+      await page.clock.resume();
+      await expect(page.getByRole('heading', heading(1))).toBeVisible();
+      expect(phone.admob.shown).toBeUndefined();
+      // The first opening was counted: the third brings the one the first left loaded.
+      for (const n of [2, 3]) {
+        await nextChapter(page, n);
+      }
+      await phone.closeAd('interstitial');
+      expect(shownInterstitials(phone)).toBe(1);
+    });
+  }
+});

@@ -5,6 +5,8 @@ import { expect, test } from './native-bridge';
 import type { Phone } from './native-bridge/phone';
 
 const OFFER = 'Continue reading from the last chapter you opened?';
+/** How long the offer stays when the reader leaves it alone. */
+const OFFER_MS = 5000;
 const FIRST_CHAPTER = /^CHAPTER ONE /;
 /** The AdMob calls that ask the network for anything: none may come before consent allows it. */
 const AD_REQUESTS = ['initialize', 'prepareInterstitial', 'prepareRewardVideoAd'];
@@ -115,6 +117,40 @@ test.describe('consent on the phone', () => {
 
     expect(admobCalls(phone)).toEqual(['requestConsentInfo']);
     expect(await menuEntries(page)).not.toContain('Privacy Choices');
+  });
+
+  test('an offer on screen stands still under the Privacy Choices form, and shows again with its time once the form has gone', async ({
+    page,
+    phone,
+  }) => {
+    phone.admob.consent = {
+      status: 'OBTAINED',
+      isConsentFormAvailable: true,
+      canRequestAds: true,
+      privacyOptionsRequirementStatus: 'REQUIRED',
+    };
+    phone.preferences.seed({ 'chapters/latest': FIRST_CHAPTER_ID });
+    await page.clock.install();
+    await page.goto('/');
+    const offer = page.getByText(OFFER);
+    await expect(offer).toBeVisible();
+
+    const menu = await openMenu(page);
+    await menu.getByText('Privacy Choices', { exact: true }).click();
+    await expect.poll(() => phone.admob.form?.kind).toBe('privacy options');
+    // The menu closes under the form (its entries leave the accessibility tree at once, the drawer
+    // once it has slid away), and the form then stays long after the offer's five seconds.
+    await expect(page.locator('ion-menu')).toBeHidden();
+    await page.clock.runFor(OFFER_MS * 2);
+    await expect(offer).toHaveCount(1);
+    expect(await offer.isVisible()).toBe(false);
+
+    phone.admob.answerForm(true);
+    await expect(offer).toBeVisible();
+    await page.clock.runFor(OFFER_MS - 1000);
+    await expect(offer).toBeVisible();
+    await page.clock.runFor(1000);
+    await expect(offer).toHaveCount(0);
   });
 
   for (const nightMode of [false, true]) {

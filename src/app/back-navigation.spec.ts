@@ -46,6 +46,7 @@ function setUp(state: { canPop?: boolean; menuMoving?: boolean } = {}) {
           receiveBack: async () => void events.push('receive back'),
           minimize: async () => void events.push('minimize'),
           onPause: async () => undefined,
+          onResume: async () => undefined,
         },
       },
       { provide: DEFERRED_WRITES, useValue: writes },

@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
 import { AD_SDK } from '../app/platform/ad-sdk';
+import { APP_CONTROL, AppControl } from '../app/platform/app-control';
 import { CLOCK } from '../app/platform/clock';
 import { CONFIRMATION } from '../app/platform/confirmation';
 import { CONSENT_PLATFORM, ConsentPlatform } from '../app/platform/consent';
@@ -8,6 +9,7 @@ import { LINK_OPENER } from '../app/platform/link-opener';
 import { MemoryStore } from '../app/platform/memory-store';
 import { SPLASH_SCREEN, STATUS_BAR } from '../app/platform/system-bars';
 import { FakeAdSdk } from './fake-ad-sdk';
+import { FakeAppControl } from './fake-app-control';
 import { FakeConsentPlatform } from './fake-consent-platform';
 
 /** The platform pieces a test may pass in to look at; every other one gets a quiet double. */
@@ -18,6 +20,7 @@ export interface TestPlatformParts {
   now?: () => number;
   confirm?: (message: string) => Promise<boolean>;
   openLink?: (url: string) => Promise<void>;
+  appControl?: AppControl;
 }
 
 /** Test doubles for every platform piece; pass the ones a test wants to look at. */
@@ -31,5 +34,6 @@ export function provideTestPlatform(parts: TestPlatformParts = {}): Provider[] {
     { provide: LINK_OPENER, useValue: { open: parts.openLink ?? (async () => undefined) } },
     { provide: STATUS_BAR, useValue: { setDefaultStyle: async () => undefined } },
     { provide: SPLASH_SCREEN, useValue: { hide: async () => undefined } },
+    { provide: APP_CONTROL, useValue: parts.appControl ?? new FakeAppControl() },
   ];
 }

@@ -11,6 +11,8 @@ export interface AppControl {
   minimize(): Promise<void>;
   /** Calls `listener` each time the app leaves the screen (another app, the home screen). */
   onPause(listener: () => void): Promise<void>;
+  /** Calls `listener` each time the app comes back to the screen after it had left. */
+  onResume(listener: () => void): Promise<void>;
 }
 
 export const APP_CONTROL = new InjectionToken<AppControl>('AppControl');
@@ -19,8 +21,9 @@ export const APP_CONTROL = new InjectionToken<AppControl>('AppControl');
 export const webAppControl: AppControl = {
   receiveBack: async () => undefined,
   minimize: async () => undefined,
-  // A browser tab tells this only through the page's visibility, which the store watches itself.
+  // A browser tab tells these only through the page's visibility, which is watched where needed.
   onPause: async () => undefined,
+  onResume: async () => undefined,
 };
 
 export const nativeAppControl: AppControl = {
@@ -37,5 +40,9 @@ export const nativeAppControl: AppControl = {
   async onPause(listener) {
     const { App } = await import('@capacitor/app');
     await App.addListener('pause', listener);
+  },
+  async onResume(listener) {
+    const { App } = await import('@capacitor/app');
+    await App.addListener('resume', listener);
   },
 };

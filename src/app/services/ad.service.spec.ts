@@ -1,12 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { FakeAdSdk } from '../../testing/fake-ad-sdk';
+import { FakeAppControl } from '../../testing/fake-app-control';
 import {
   CONSENT_GIVEN,
   CONSENT_REQUIRED,
   FakeConsentPlatform,
 } from '../../testing/fake-consent-platform';
 import { AD_SDK } from '../platform/ad-sdk';
+import { APP_CONTROL } from '../platform/app-control';
 import { CONSENT_PLATFORM } from '../platform/consent';
 import { AD_SETTINGS, AdSettings } from './ad-settings';
 import { AdService } from './ad.service';
@@ -24,6 +26,7 @@ describe('AdService', () => {
   let log: string[];
   let sdk: FakeAdSdk;
   let consent: FakeConsentPlatform;
+  let app: FakeAppControl;
   let service: AdService;
 
   function start(settings: Partial<AdSettings> = {}) {
@@ -33,6 +36,7 @@ describe('AdService', () => {
         { provide: CONSENT_PLATFORM, useValue: consent },
         { provide: AD_SETTINGS, useValue: { ...SETTINGS, ...settings } },
         { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
+        { provide: APP_CONTROL, useValue: app },
       ],
     });
     service = TestBed.inject(AdService);
@@ -43,6 +47,7 @@ describe('AdService', () => {
     log = [];
     sdk = new FakeAdSdk(log);
     consent = new FakeConsentPlatform(log);
+    app = new FakeAppControl();
   });
 
   afterEach(() => vi.useRealTimers());
@@ -244,6 +249,103 @@ describe('AdService', () => {
         expect(sdk.shown).toEqual(['interstitial', 'rewarded']);
       },
     );
+  });
+
+  describe('while the app is away from the screen', () => {
+    /** The ways the app leaves the screen and comes back: the phone's, and a browser tab's. */
+    const WAYS = [
+      ['sent to the background', () => app.moveToBackground(), () => app.bringToFront()],
+      ['a hidden page', () => pageVisibility('hidden'), () => pageVisibility('visible')],
+    ] as const;
+
+    function pageVisibility(state: DocumentVisibilityState) {
+      vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(state);
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+
+    afterEach(() => vi.restoreAllMocks());
+
+    /** Holds shows for a screen being opened; returns the step that paints it. */
+    function screenOpening(): () => void {
+      let painted!: () => void;
+      service.holdShowsUntil(new Promise<void>((resolve) => (painted = resolve)));
+      return painted;
+    }
+
+    describe.each(WAYS)('(%s)', (_way, leave, comeBack) => {
+      it('shows no interstitial the app asks for meanwhile, and keeps it loaded for the next', async () => {
+        await started();
+        leave();
+        const done = track(service.showInterstitial());
+        await settle();
+        expect(done()).toBe(true);
+        expect(sdk.shown).toEqual([]);
+
+        comeBack();
+        await settle();
+        expect(sdk.shown).toEqual([]);
+        expect(sdk.isReady('interstitial')).toBe(true);
+        void service.showInterstitial();
+        await settle();
+        expect(sdk.shown).toEqual(['interstitial']);
+      });
+
+      it.each(['while still away', 'once back'])(
+        'drops an interstitial asked for before the app left, whose screen is painted %s',
+        async (when) => {
+          await started();
+          const painted = screenOpening();
+          const done = track(service.showInterstitial());
+          const over = vi.fn();
+          void service.whenNoneShowing().then(over);
+          leave();
+          if (when === 'once back') {
+            comeBack();
+          }
+          painted();
+          await settle();
+          comeBack();
+          await settle();
+          expect(sdk.shown).toEqual([]);
+          expect([done(), over.mock.calls.length]).toEqual([true, 1]);
+          expect(sdk.isReady('interstitial')).toBe(true);
+        },
+      );
+
+      it.each([
+        ['"Show me"', () => service.showInterstitial({ byReader: true })],
+        ['the rewarded video', () => service.showRewardVideo()],
+      ])('does not put %s on screen while away; it completes at once', async (_what, show) => {
+        await started();
+        const painted = screenOpening();
+        const done = track(show());
+        leave();
+        painted();
+        await settle();
+        expect(done()).toBe(true);
+        expect(sdk.shown).toEqual([]);
+
+        // Nothing was shown, so nothing holds back the next interstitial once the app is back.
+        comeBack();
+        void service.showInterstitial();
+        await settle();
+        expect(sdk.shown).toEqual(['interstitial']);
+      });
+    });
+
+    it('counts as in front again once back: a video then shows, and starts its pause', async () => {
+      await started();
+      app.moveToBackground();
+      app.bringToFront();
+      void service.showRewardVideo();
+      await settle();
+      sdk.closeAd();
+      await settle();
+      const held = track(service.showInterstitial());
+      await settle();
+      expect(held()).toBe(true);
+      expect(sdk.shown).toEqual(['rewarded']);
+    });
   });
 
   describe('focus after an interstitial', () => {

@@ -5,6 +5,7 @@ import { ScreenFocus } from '../focus/screen-focus';
 import { AD_SDK, AdKind } from '../platform/ad-sdk';
 import { CLOCK } from '../platform/clock';
 import { AD_SETTINGS } from './ad-settings';
+import { AppPresence } from './app-presence';
 import { ConsentService } from './consent.service';
 
 /** Who asked for an interstitial: the app on its own, or the reader (the progress screen's "Show me"). */
@@ -16,6 +17,9 @@ export interface InterstitialRequest {
  * The app's only door to the advertising SDK. One advertisement of each kind is loaded ahead, and
  * a show displays it only when it is ready, so a show completes at once or once the advertisement
  * has gone, and never fails. No interstitial follows a rewarded video before a pause has passed.
+ * Nothing is shown while the app is away from the screen, and an interstitial the app asked for
+ * is dropped once the app has been away since the request: the reader coming back meets the
+ * screen they left, not an advertisement. The cadence that asks for them counts on regardless.
  */
 @Injectable({ providedIn: 'root' })
 export class AdService {
@@ -26,6 +30,7 @@ export class AdService {
   private readonly settings = inject(AD_SETTINGS);
   private readonly document = inject(DOCUMENT);
   private readonly screenFocus = inject(ScreenFocus);
+  private readonly presence = inject(AppPresence);
   private initialized?: Promise<void>;
   private sdkStarted?: Promise<boolean>;
   private readonly loading = new Set<AdKind>();
@@ -52,9 +57,12 @@ export class AdService {
     if (this.interstitialsHeldBack()) {
       return Promise.resolve();
     }
+    // Its show may wait for the screen's first paint, which a phone in the background does not
+    // make: asked for while away, or away by then, it stays loaded for the next in the cadence.
+    const asked = this.presence.mark();
     // Shown over a screen just come in, it took the focus that screen had been given: once it
     // has gone, focus is on that screen's title rather than lost to the start of the page.
-    return this.present('interstitial').then(() => {
+    return this.present('interstitial', () => !this.presence.awaySince(asked)).then(() => {
       if (focusLost(this.document)) {
         this.screenFocus.focusTitle();
       }
@@ -136,7 +144,15 @@ export class AdService {
     }
   }
 
-  private async present(kind: AdKind): Promise<void> {
+  /**
+   * Shows the advertisement of this kind loaded ahead, if `mayShow` still says so when it is to go
+   * on screen (by default: the app is in front); resolves once it has gone, or at once when
+   * none is shown.
+   */
+  private async present(
+    kind: AdKind,
+    mayShow: () => boolean = () => this.presence.inFront,
+  ): Promise<void> {
     if (this.consent.refusesAds || !this.sdk.isReady(kind)) {
       this.prepare(kind);
       return;
@@ -144,12 +160,20 @@ export class AdService {
     if (kind === 'rewarded') {
       this.videoOnScreen = true;
     }
-    const show = () => this.sdk.show(kind).catch(() => undefined);
+    const show = async () => {
+      if (!mayShow()) {
+        return false;
+      }
+      await this.sdk.show(kind).catch(() => undefined);
+      return true;
+    };
     const hold = this.hold;
-    await this.whileBusy(hold ? hold.then(show) : show());
+    const shown = await this.whileBusy(hold ? hold.then(show) : show());
     if (kind === 'rewarded') {
       this.videoOnScreen = false;
-      this.quietUntil = this.clock.now() + this.settings.rewardedCoolDownMs;
+      if (shown) {
+        this.quietUntil = this.clock.now() + this.settings.rewardedCoolDownMs;
+      }
     }
     this.prepare(kind);
   }

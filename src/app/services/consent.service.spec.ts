@@ -72,4 +72,27 @@ describe('ConsentService', () => {
     expect(consent.refusesAds).toBe(true);
     expect(consent.privacyOptionsRequired()).toBe(false);
   });
+
+  it.each(['answered', 'failing to show'])(
+    'counts the privacy options form as covering the screen from the tap until it has gone, %s',
+    async (outcome) => {
+      platform.info = CONSENT_GIVEN;
+      await consent.gather();
+      const changes: boolean[] = [];
+      consent.formCover.watch(() => changes.push(consent.formCover.covering));
+      if (outcome === 'failing to show') {
+        vi.spyOn(platform, 'showPrivacyOptionsForm').mockRejectedValue(new Error('no form'));
+      }
+      const shown = consent.showPrivacyOptions();
+      expect(consent.formCover.covering).toBe(true);
+      await settle();
+      if (outcome === 'answered') {
+        expect(consent.formCover.covering).toBe(true);
+        platform.close(CONSENT_GIVEN);
+      }
+      await shown;
+      expect(consent.formCover.covering).toBe(false);
+      expect(changes).toEqual([true, false]);
+    },
+  );
 });

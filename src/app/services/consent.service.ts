@@ -1,6 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { CONSENT_PLATFORM, ConsentState } from '../platform/consent';
 import { AD_SETTINGS } from './ad-settings';
+import { ScreenCover } from './screen-cover';
 
 /**
  * The reader's choice about advertising, as the ad network's consent platform keeps it. Gathered
@@ -16,6 +17,12 @@ export class ConsentService {
 
   /** Whether the reader must be offered a way to change their choice. */
   readonly privacyOptionsRequired = signal(false);
+
+  /**
+   * The form on which the reader changes their choice, while it is on screen. It is the consent
+   * platform's own, over the whole app, so a prompt open beneath it would run out unseen.
+   */
+  readonly formCover = new ScreenCover();
 
   /**
    * Brings the consent information up to date, shows the consent form when it is required and then
@@ -39,7 +46,7 @@ export class ConsentService {
   /** Shows the form on which the reader changes their choice, then takes in what they chose. */
   async showPrivacyOptions(): Promise<void> {
     try {
-      await this.consent.showPrivacyOptionsForm();
+      await this.formCover.over(() => this.consent.showPrivacyOptionsForm());
       this.take(await this.consent.requestInfo(this.request()));
     } catch {
       // The form could not be shown, or the new information not had: the last known choice stands.

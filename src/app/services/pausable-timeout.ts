@@ -1,6 +1,6 @@
 /**
  * Why a prompt's timer stands still: the reader's focus is in it, a finger is pressing it, or
- * it has stepped aside for the side menu or a dialog.
+ * it has stepped aside for the side menu, a dialog or a form the phone draws over the app.
  */
 export type Hold = 'focus' | 'press' | 'covered';
 

@@ -6,6 +6,7 @@ import {
   tabIntoPrompt,
   topScreenHeader,
 } from './prompt-access';
+import { ScreenCover } from './screen-cover';
 
 describe('a prompt below the header bar', () => {
   afterEach(() => (document.body.innerHTML = ''));
@@ -84,10 +85,13 @@ describe('a prompt below the header bar', () => {
   });
 });
 
-describe('a prompt under the side menu or a dialog', () => {
+describe('a prompt under the side menu, a dialog or a form of the phone', () => {
   let prompt: HTMLElement;
   let closed: ReturnType<typeof vi.fn<() => void>>;
   let timer: PausableTimeout;
+  /** The ad choice form, which the phone draws over the page. */
+  let form: ScreenCover;
+  let formAnswered: () => void;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -98,6 +102,7 @@ describe('a prompt under the side menu or a dialog', () => {
     prompt = document.querySelector('ion-toast') as HTMLElement;
     closed = vi.fn<() => void>();
     timer = new PausableTimeout(5000, closed);
+    form = new ScreenCover();
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -121,36 +126,72 @@ describe('a prompt under the side menu or a dialog', () => {
     Object.assign(element('ion-popover'), { presented: false });
     element('ion-popover').dispatchEvent(new Event('didDismiss', { bubbles: true }));
   };
+  const formOpens = () =>
+    void form.over(() => new Promise<void>((resolve) => (formAnswered = resolve)));
+  /** The reader answers the form; it has gone once the form's call has completed. */
+  const formCloses = async () => {
+    formAnswered();
+    await vi.advanceTimersByTimeAsync(0);
+  };
   const shown = () => prompt.style.visibility !== 'hidden';
 
   it.each([
     ['the side menu', menuOpens, menuCloses],
     ['a popover', popoverOpens, popoverCloses],
-  ])('hides while %s is open and comes back with the time it had left', (_what, open, close) => {
-    stepAsideWhileCovered(document, prompt, timer);
+    ['the ad choice form', formOpens, formCloses],
+  ])(
+    'hides while %s is open and comes back with the time it had left',
+    async (_what, open, close) => {
+      stepAsideWhileCovered(document, prompt, timer, [form]);
+      timer.start();
+      vi.advanceTimersByTime(2000);
+      open();
+      expect(shown()).toBe(false);
+      vi.advanceTimersByTime(60_000);
+      expect(closed).not.toHaveBeenCalled();
+
+      await close();
+      expect(shown()).toBe(true);
+      vi.advanceTimersByTime(2999);
+      expect(closed).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(closed).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('shows only once everything over it has gone', async () => {
+    stepAsideWhileCovered(document, prompt, timer, [form]);
+    menuOpens();
+    popoverOpens();
+    // The ad choice form is chosen from the menu, which closes under it.
+    formOpens();
+    menuCloses();
+    popoverCloses();
+    expect(shown()).toBe(false);
+    await formCloses();
+    expect(shown()).toBe(true);
+  });
+
+  it('made while the ad choice form is on screen, waits hidden, its time not begun', async () => {
+    formOpens();
+    stepAsideWhileCovered(document, prompt, timer, [form]);
     timer.start();
-    vi.advanceTimersByTime(2000);
-    open();
     expect(shown()).toBe(false);
     vi.advanceTimersByTime(60_000);
-    expect(closed).not.toHaveBeenCalled();
-
-    close();
+    await formCloses();
     expect(shown()).toBe(true);
-    vi.advanceTimersByTime(2999);
+    vi.advanceTimersByTime(4999);
     expect(closed).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(closed).toHaveBeenCalledTimes(1);
   });
 
-  it('shows only once everything over it has gone', () => {
-    stepAsideWhileCovered(document, prompt, timer);
-    menuOpens();
-    popoverOpens();
-    menuCloses();
-    expect(shown()).toBe(false);
-    popoverCloses();
+  it('no longer follows the form once it has stopped watching', async () => {
+    const stop = stepAsideWhileCovered(document, prompt, timer, [form]);
+    stop();
+    formOpens();
     expect(shown()).toBe(true);
+    await formCloses();
   });
 
   it('made while the menu is open, waits hidden, its time not begun', () => {

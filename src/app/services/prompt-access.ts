@@ -1,6 +1,7 @@
 import { focusElement, focusLost, holdsFocus } from '../focus/focus-element';
 import { shownScreens } from '../focus/screen-focus';
 import { PausableTimeout } from './pausable-timeout';
+import { ScreenCover } from './screen-cover';
 
 /**
  * Holds the prompt's timer while the reader's focus is within the prompt or a finger presses
@@ -86,17 +87,18 @@ function somethingOver(document: Document): boolean {
 }
 
 /**
- * Hides the prompt, and holds its timer, while the side menu is open over the screen or a dialog
- * is shown; the prompt comes back with the time it had left once they have gone. Returns the
- * step that stops watching.
+ * Hides the prompt, and holds its timer, while the side menu is open over the screen, a dialog
+ * is shown or one of `covers` (the phone's own forms) is on screen; the prompt comes back with the
+ * time it had left once they have gone. Returns the step that stops watching.
  */
 export function stepAsideWhileCovered(
   document: Document,
   prompt: HTMLElement,
   timer: PausableTimeout,
+  covers: readonly ScreenCover[] = [],
 ): () => void {
   const update = () => {
-    if (somethingOver(document)) {
+    if (somethingOver(document) || covers.some((cover) => cover.covering)) {
       prompt.style.visibility = 'hidden';
       timer.hold('covered');
     } else {
@@ -106,7 +108,11 @@ export function stepAsideWhileCovered(
   };
   update();
   COVER_CHANGES.forEach((type) => document.addEventListener(type, update));
-  return () => COVER_CHANGES.forEach((type) => document.removeEventListener(type, update));
+  const unwatch = covers.map((cover) => cover.watch(update));
+  return () => {
+    COVER_CHANGES.forEach((type) => document.removeEventListener(type, update));
+    unwatch.forEach((stop) => stop());
+  };
 }
 
 /**

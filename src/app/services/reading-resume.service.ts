@@ -5,6 +5,7 @@ import { chapterPath } from '../chapter-path';
 import { chapterIdFrom } from '../pages/chapter/chapter-text';
 import { AdService } from './ad.service';
 import { BookService } from './book.service';
+import { ConsentService } from './consent.service';
 import { PausableTimeout } from './pausable-timeout';
 import { ScreenFocus } from '../focus/screen-focus';
 import {
@@ -35,6 +36,7 @@ export class ReadingResumeService {
   private readonly bookService = inject(BookService);
   private readonly document = inject(DOCUMENT);
   private readonly screenFocus = inject(ScreenFocus);
+  private readonly consent = inject(ConsentService);
 
   /**
    * Offers the last chapter opened; "Yes" plays a rewarded video, then opens the chapter. A stored
@@ -111,13 +113,16 @@ export class ReadingResumeService {
   /**
    * Closes the prompt, without a role, once its time is up; the time stands still while the
    * reader's focus is within the prompt or it is being pressed, and while the prompt has stepped
-   * aside for the side menu or a dialog. A closed prompt stays closed.
+   * aside for the side menu, a dialog or the form on which the reader changes their ad choice. A
+   * closed prompt stays closed.
    */
   private delayCLose(toast: HTMLIonToastElement): () => void {
     const timer = new PausableTimeout(PROMPT_MS, () => void toast.dismiss());
     const stop = holdWhileInUse(toast, timer);
     const stopStepping =
-      toast instanceof HTMLElement ? stepAsideWhileCovered(this.document, toast, timer) : noop;
+      toast instanceof HTMLElement
+        ? stepAsideWhileCovered(this.document, toast, timer, [this.consent.formCover])
+        : noop;
     timer.start();
     return () => {
       stop();
