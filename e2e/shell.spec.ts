@@ -193,6 +193,10 @@ test.describe('side menu', () => {
     const moreApps = page.locator('ion-menu ion-item', { hasText: 'More Apps' });
     await expect(moreApps).toBeVisible();
     await expect(moreApps).toHaveAttribute('aria-disabled', 'true');
+    // A screen reader is told it is there and cannot be used, as the greying shows.
+    await expect(
+      page.getByRole('link', { name: 'More Apps', exact: true, disabled: true }),
+    ).toBeVisible();
   });
 
   test('tells assistive technology which entry is the screen shown, after every choice', async ({
