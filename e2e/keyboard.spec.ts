@@ -8,7 +8,7 @@ import {
   gapBelowHeader,
   seedStore,
 } from './helpers';
-import { readingArea } from './reader-helpers';
+import { nextScrollEnd, readingArea, scrollState, storedProgress } from './reader-helpers';
 
 /**
  * The app by keyboard alone: every step the reader takes is a key press. (The browser's stand-in
@@ -238,6 +238,36 @@ test.describe('the reader by keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByText('The first words')).toBeVisible();
     await expect(page.getByText(/^Mr\.\sPhileas Fogg$/)).toBeVisible();
+  });
+
+  test('the page keys pressed in the header bar turn the text a page, as they do in it', async ({
+    page,
+  }) => {
+    const pageHeight = await readingArea(page).evaluate(async (content) => {
+      const area = content as unknown as { getScrollElement(): Promise<HTMLElement> };
+      return (await area.getScrollElement()).clientHeight * 0.875;
+    });
+    /** Presses the key where focus is and waits for the text to come to rest. */
+    const pressAndRest = async (key: string) => {
+      const rested = await nextScrollEnd(page);
+      await page.keyboard.press(key);
+      await rested();
+      return (await scrollState(page)).top;
+    };
+    // Focus is on the chapter's title, as the screen came in.
+    await expect(page.getByRole('heading', { level: 1, name: /^CHAPTER ONE / })).toBeFocused();
+    expect(await pressAndRest('PageDown')).toBeCloseTo(pageHeight, -1);
+    expect(await pressAndRest('Space')).toBeCloseTo(2 * pageHeight, -1);
+    // The reader's own scroll: it counts as read.
+    await expect.poll(() => storedProgress(page, FIRST_CHAPTER_ID)).toBeGreaterThan(0);
+
+    await tabTo(page, 'Reading settings');
+    expect(await pressAndRest('PageUp')).toBeCloseTo(pageHeight, -1);
+    expect(await pressAndRest('PageDown')).toBeCloseTo(2 * pageHeight, -1);
+
+    // With focus in the text the browser turns the page, once.
+    await page.getByRole('region', { name: 'Chapter text' }).focus();
+    expect(await pressAndRest('PageDown')).toBeCloseTo(3 * pageHeight, -1);
   });
 
   test('the next chapter by keyboard: focus goes to its title', async ({ page }) => {

@@ -103,6 +103,28 @@ test.describe('the bookmarks screen', () => {
     await expect(page.getByRole('button', { name: 'Remove bookmark' })).toHaveCount(0);
     await expect(page.getByRole('link', { name: /^CHAPTER / })).toHaveCount(0);
   });
+
+  test('shows a note over several lines with its lines, and a note of spaces with its line', async ({
+    page,
+  }) => {
+    await seedStore(page, {
+      'bookmarks/chapters': JSON.stringify([
+        bookmark(FIRST_CHAPTER_ID, 'The Reform Club\n  Saville Row'),
+        bookmark(CHAPTER_THREE, '   '),
+        bookmark(FIRST_CHAPTER_ID, ''),
+      ]),
+    });
+    await page.goto('/bookmarks');
+    await expect(page.getByText(/^The Reform Club/)).toHaveJSProperty(
+      'innerText',
+      'The Reform Club\n  Saville Row',
+    );
+    // The row of spaces is as tall as the row with an empty note, whose line is kept.
+    const heights = await page
+      .getByRole('link', { name: /^CHAPTER / })
+      .evaluateAll((rows) => rows.map((row) => row.getBoundingClientRect().height));
+    expect(heights[1]).toBeGreaterThanOrEqual(heights[2]);
+  });
 });
 
 function escape(text: string): string {

@@ -1,6 +1,14 @@
 import { expect, test } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
-import { FIRST_CHAPTER_ID, chapterIdAt, chapterUrl, collectDialogs, seedStore } from './helpers';
+import {
+  FIRST_CHAPTER_ID,
+  chapterIdAt,
+  chapterUrl,
+  closeAdvertisement,
+  collectDialogs,
+  readStore,
+  seedStore,
+} from './helpers';
 
 const CHAPTER_TWO = chapterIdAt(1);
 const CHAPTER_THREE = chapterIdAt(2);
@@ -58,6 +66,40 @@ test.describe('the summaries screen', () => {
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(chapterUrl(FIRST_CHAPTER_ID));
   });
+});
+
+test('passages and notes show their lines, a passage without its closing blank lines', async ({
+  page,
+}) => {
+  // A passage selected up to the end of chapter one takes in its closing line breaks.
+  const passage = 'in Saville Row.\n\nPassepartout heard the door shut\n\n\n\n';
+  const shown = 'in Saville Row.\n\nPassepartout heard the door shut';
+  await seedStore(page, {
+    [`highlights/chapter/${FIRST_CHAPTER_ID}`]: JSON.stringify([
+      note(1_700_000_500_000, passage, 'The wager\nand the start'),
+    ]),
+  });
+  await page.goto('/notes');
+  await expect(page.getByRole('heading', { name: /^in Saville Row/ })).toHaveJSProperty(
+    'innerText',
+    shown,
+  );
+  await expect(page.getByText(/^The wager/)).toHaveJSProperty(
+    'innerText',
+    'The wager\nand the start',
+  );
+
+  // The chapter's own note card shows the passage as the list does.
+  await page.getByText(/^The wager/).click();
+  await closeAdvertisement(page);
+  await page.getByRole('button', { name: 'Notes' }).click();
+  await expect(page.getByRole('article').getByText(/^in Saville Row/)).toHaveJSProperty(
+    'innerText',
+    shown,
+  );
+  // What is stored is the passage as it was selected.
+  const stored = JSON.parse((await readStore(page))[`highlights/chapter/${FIRST_CHAPTER_ID}`]);
+  expect(stored[0].highlight).toBe(passage);
 });
 
 test('a passage of white space alone keeps its line and leaves no heading without a name', async ({

@@ -1,5 +1,14 @@
 import { Page, expect, test } from '@playwright/test';
-import { chapterIdAt, chapterUrl, chooseFromMenu, expectScreen, openMenu } from './helpers';
+import { chapterPath } from '../src/app/chapter-path';
+import {
+  FIRST_CHAPTER_ID,
+  chapterIdAt,
+  chapterUrl,
+  chooseFromMenu,
+  closeAdvertisement,
+  expectScreen,
+  openMenu,
+} from './helpers';
 
 const MENU = [
   { entry: 'Check Reading Progress', path: '/home', title: 'Reading Progress' },
@@ -184,6 +193,43 @@ test.describe('side menu', () => {
     const moreApps = page.locator('ion-menu ion-item', { hasText: 'More Apps' });
     await expect(moreApps).toBeVisible();
     await expect(moreApps).toHaveAttribute('aria-disabled', 'true');
+    // A screen reader is told it is there and cannot be used, as the greying shows.
+    await expect(
+      page.getByRole('link', { name: 'More Apps', exact: true, disabled: true }),
+    ).toBeVisible();
+  });
+
+  test('tells assistive technology which entry is the screen shown, after every choice', async ({
+    page,
+  }) => {
+    // The entries whose link is marked as the current page, by their accessible names.
+    const currentEntries = async () => {
+      const menu = page.getByRole('navigation', { name: 'menu' });
+      const marked: string[] = [];
+      for (const { entry } of MENU) {
+        const link = menu.getByRole('link', { name: entry, exact: true });
+        if ((await link.getAttribute('aria-current')) === 'page') {
+          marked.push(entry);
+        }
+      }
+      return marked;
+    };
+    await page.goto('/chapters');
+    const menu = await openMenu(page);
+    await expect.poll(currentEntries).toEqual(['Chapters']);
+
+    await menu.getByText('Summaries', { exact: true }).click();
+    await expect(menu).toBeHidden();
+    await expectScreen(page, 'Chapters Summary');
+    await openMenu(page);
+    await expect.poll(currentEntries).toEqual(['Summaries']);
+
+    // A screen the menu does not lead to (a chapter) leaves no entry current.
+    await page.goto(chapterPath(FIRST_CHAPTER_ID));
+    await closeAdvertisement(page);
+    await expectScreen(page, /^CHAPTER ONE /);
+    await openMenu(page);
+    await expect.poll(currentEntries).toEqual([]);
   });
 
   test('has no entry for About This App, which only its path reaches', async ({ page }) => {

@@ -116,6 +116,9 @@ describe('AppComponent side menu', () => {
     const { moreApps, opened } = await renderMenu({ moreAppsUrl: 'https://apps.example/maker' });
     expect(moreApps?.href).toBe('https://apps.example/maker');
     expect(moreApps?.disabled).toBe(false);
+    // The toolkit's own link is then the only one: the label is no second link inside it.
+    expect(moreApps?.querySelector('ion-label')?.hasAttribute('role')).toBe(false);
+    expect(moreApps?.querySelector('ion-label')?.hasAttribute('aria-disabled')).toBe(false);
     expect(click(moreApps).defaultPrevented).toBe(true);
     expect(opened).toEqual(['https://apps.example/maker']);
   });

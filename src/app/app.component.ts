@@ -16,6 +16,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Platform } from '@ionic/angular/platform';
 import { paintedOnce } from './after-next-paint';
+import { CurrentPageLinkDirective } from './current-page-link.directive';
 import { DocumentTitle } from './focus/document-title';
 import { FreshForwardScreensDirective } from './fresh-forward-screens.directive';
 import { MenuFocus } from './focus/menu-focus';
@@ -38,6 +39,7 @@ registerAppIcons();
 @Component({
   selector: 'app-root',
   imports: [
+    CurrentPageLinkDirective,
     FreshForwardScreensDirective,
     RouterLink,
     RouterLinkActive,

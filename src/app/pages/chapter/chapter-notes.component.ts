@@ -11,6 +11,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { HighlightNote } from '../../models/reading-state.model';
 import { formatDate } from './format-date';
 import { passageHint } from './passage-hint';
+import { withoutBlankEdgeLines } from './passage-lines';
 
 /** The chapter's notes: a heading line that closes the section, then one card per note. */
 @Component({
@@ -28,6 +29,7 @@ export class ChapterNotesComponent {
 
   protected readonly formatDate = formatDate;
   protected readonly passageHint = passageHint;
+  protected readonly withoutBlankEdgeLines = withoutBlankEdgeLines;
   private readonly heading = viewChild<ElementRef<HTMLElement>>('heading');
 
   /** Takes focus to the section's heading, as after the note that had it was deleted. */

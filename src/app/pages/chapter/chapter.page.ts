@@ -39,6 +39,7 @@ import { DEFAULT_SETTINGS, ReaderService } from '../../services/reader.service';
 import { ReadingResumeService } from '../../services/reading-resume.service';
 import type { AnnotationDialogs } from './annotation-dialogs';
 import { focusLost } from '../../focus/focus-element';
+import { prefersReducedMotion } from '../../reduced-motion';
 import { ChapterNotesComponent } from './chapter-notes.component';
 import { chapterIdFrom, textSizeStyle } from './chapter-text';
 import { FirstPaint } from './first-paint';
@@ -49,7 +50,7 @@ import {
 } from './keyboard-selection';
 import { ReadingAnchor, captureAnchor, restoreAnchor } from './reading-anchor';
 import { offsetForProgress, scrollPercentage } from './reading-position';
-import { watchReaderInput } from './reader-input';
+import { turnPagesFromHeader, watchReaderInput } from './reader-input';
 import { selectionInTextField, trackSelection } from './selection-tracking';
 import { chapterNodes, charactersFilling, splitOffAfter } from './text-in-parts';
 
@@ -98,6 +99,7 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   private readonly clock = inject(CLOCK);
   private readonly colourScheme = inject(ColourSchemeService);
   private readonly document = inject(DOCUMENT);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
   private readonly pendingTasks = inject(PendingTasks);
@@ -784,6 +786,10 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     };
     scroller.addEventListener('scroll', follow, { passive: true });
     this.destroyRef.onDestroy(() => scroller.removeEventListener('scroll', follow));
+    const header = this.host.nativeElement.querySelector<HTMLElement>('ion-header');
+    if (header) {
+      this.destroyRef.onDestroy(turnPagesFromHeader(header, scroller, prefersReducedMotion));
+    }
     this.laidOutSize = this.layoutSize();
     this.noteAnchor(scroller);
     if (scroller.clientHeight > 0 && scroller.scrollHeight <= scroller.clientHeight) {

@@ -38,3 +38,55 @@ export function watchReaderInput(
     document.removeEventListener('keydown', onKey);
   };
 }
+
+/** How much of the view a page key turns, as the browser turns it in a scroller. */
+const PAGE_FRACTION = 0.875;
+
+/** What in the header bar Space presses rather than scrolls with. */
+const CONTROLS = 'button, a[href], input, textarea, select, [role="button"], [contenteditable]';
+
+/** Which way a key pressed in the header bar turns the reading area's page: 1 down, -1 up. */
+function pageTurn(event: KeyboardEvent): 1 | -1 | undefined {
+  if (event.defaultPrevented || event.ctrlKey || event.altKey || event.metaKey) {
+    return undefined;
+  }
+  if (event.key === 'PageDown') {
+    return 1;
+  }
+  if (event.key === 'PageUp') {
+    return -1;
+  }
+  const onControl = event.target instanceof Element && event.target.closest(CONTROLS) !== null;
+  if (event.key === ' ' && !onControl) {
+    return event.shiftKey ? -1 : 1;
+  }
+  return undefined;
+}
+
+/**
+ * The header bar lies outside the reading area's scroller, so with focus on one of its buttons,
+ * or on the title (where focus goes as the screen comes in), the browser's page keys scroll
+ * nothing. Here PageDown and PageUp, and Space and Shift+Space on the title, turn a page of the
+ * reading area as they do with focus in it; Space on a button still presses it. Focus within the
+ * area is left to the browser, which turns the page itself.
+ * Returns the function that stops listening.
+ */
+export function turnPagesFromHeader(
+  header: HTMLElement,
+  scroller: HTMLElement,
+  reducedMotion: () => boolean,
+): () => void {
+  const onKey = (event: KeyboardEvent) => {
+    const turn = pageTurn(event);
+    if (turn === undefined) {
+      return;
+    }
+    event.preventDefault();
+    scroller.scrollBy({
+      top: turn * scroller.clientHeight * PAGE_FRACTION,
+      behavior: reducedMotion() ? 'instant' : 'smooth',
+    });
+  };
+  header.addEventListener('keydown', onKey);
+  return () => header.removeEventListener('keydown', onKey);
+}

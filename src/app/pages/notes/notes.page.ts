@@ -10,6 +10,7 @@ import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { chapterPath } from '../../chapter-path';
 import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
 import { ChapterNotes } from '../../models/reading-state.model';
+import { withoutBlankEdgeLines } from '../chapter/passage-lines';
 import { ReaderService } from '../../services/reader.service';
 
 /** Every highlight note, grouped by chapter in book order; a block opens its chapter. */
@@ -36,6 +37,7 @@ export class NotesPage implements OnInit {
   /** Chapters with notes, read once: changes made in the reader show on the next screen. */
   protected readonly chapters = signal<ChapterNotes[]>([]);
   protected readonly chapterPath = chapterPath;
+  protected readonly withoutBlankEdgeLines = withoutBlankEdgeLines;
 
   ngOnInit(): void {
     this.chapters.set(this.readerService.getNotesForAllChapters());
