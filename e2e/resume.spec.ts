@@ -11,6 +11,7 @@ import {
   openMenu,
   seedStore,
 } from './helpers';
+import { scrollState } from './reader-helpers';
 
 const OFFER = 'Continue reading from the last chapter you opened?';
 const SPOT_OFFER = 'Continue reading where you left off last time!';
@@ -216,4 +217,36 @@ test.describe('a prompt when the reading settings or the side menu open', () => 
     await page.clock.runFor(OFFER_MS);
     await expect(prompt).toHaveCount(0);
   });
+});
+
+test('the offer of the last spot steps aside while the notes show, leaving their close button to the reader', async ({
+  page,
+}) => {
+  const second = chapterIdAt(1);
+  await seedStore(page, {
+    'chapters/progress': JSON.stringify([{ id: Number(second), progress: 50 }]),
+  });
+  await page.clock.install();
+  await page.goto(chapterPath(FIRST_CHAPTER_ID));
+  await closeAdvertisement(page);
+  await page.getByRole('link', { name: 'Next chapter' }).click();
+  await expectScreen(page, /^CHAPTER TWO /);
+  const prompt = page.getByText(SPOT_OFFER);
+  await expect(prompt).toBeVisible();
+
+  await page.getByRole('button', { name: 'Notes' }).click();
+  const close = page.getByRole('button', { name: 'Close notes' });
+  await expect(close).toBeVisible();
+  // Checked once, not waited for: left on screen, the prompt would go within its five seconds.
+  expect(await prompt.isVisible()).toBe(false);
+  await page.clock.runFor(OFFER_MS * 2);
+  // The tap meant for the close button reaches it (the prompt's "Yes" lay just there).
+  await close.click();
+  await expect(page.getByRole('button', { name: 'Notes' })).toBeVisible();
+  await expect(prompt).toBeVisible();
+  expect((await scrollState(page)).top).toBe(0);
+
+  // Back with the text, the offer has what was left of its five seconds.
+  await page.clock.runFor(OFFER_MS);
+  await expect(prompt).toHaveCount(0);
 });

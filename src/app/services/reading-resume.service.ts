@@ -17,6 +17,7 @@ import {
   topScreenHeader,
 } from './prompt-access';
 import { ReaderService } from './reader.service';
+import { ScreenCover } from './screen-cover';
 
 /** How long a resume prompt stays on screen when the reader leaves it alone. */
 export const PROMPT_MS = 5000;
@@ -62,8 +63,10 @@ export class ReadingResumeService {
   /**
    * Offers to go back to the furthest spot reached in the chapter. Completes only when the reader
    * accepts; offers nothing while the chapter's progress is 0; fails for a chapter never opened.
+   * While one of `covers` is on screen (what the screen shows in place of the text), the offer
+   * steps aside with its time standing still, as it does for the side menu.
    */
-  askToShowLastSpot(id: number): Promise<void> {
+  askToShowLastSpot(id: number, covers: readonly ScreenCover[] = []): Promise<void> {
     return new Promise<void>((accept, fail) => {
       const record = this.readerService.getChapterProgress(id);
       if (!record) {
@@ -71,7 +74,8 @@ export class ReadingResumeService {
         return;
       }
       if (record.progress > 0) {
-        void this.showToast('Continue reading where you left off last time!').then((role) => {
+        const message = 'Continue reading where you left off last time!';
+        void this.showToast(message, covers).then((role) => {
           if (role === ACCEPTED) {
             accept();
           }
@@ -85,7 +89,10 @@ export class ReadingResumeService {
    * screen on top so that it covers none of the bar's controls; resolves with the role it was
    * closed with (none when it timed out).
    */
-  private async showToast(message: string): Promise<string | undefined> {
+  private async showToast(
+    message: string,
+    covers: readonly ScreenCover[] = [],
+  ): Promise<string | undefined> {
     await this.adService.whenNoneShowing();
     const toast = await this.toastController.create({
       message,
@@ -98,7 +105,7 @@ export class ReadingResumeService {
         : noop;
     void toast.present();
     const closed = toast.onDidDismiss();
-    const stopUsing = this.delayCLose(toast);
+    const stopUsing = this.delayCLose(toast, covers);
     const stopTab = toast instanceof HTMLElement ? tabIntoPrompt(this.document, toast) : noop;
     if (toast instanceof HTMLElement) {
       keepFocusOnClose(toast, () => this.screenFocus.focusTitle());
@@ -113,15 +120,15 @@ export class ReadingResumeService {
   /**
    * Closes the prompt, without a role, once its time is up; the time stands still while the
    * reader's focus is within the prompt or it is being pressed, and while the prompt has stepped
-   * aside for the side menu, a dialog or the form on which the reader changes their ad choice. A
-   * closed prompt stays closed.
+   * aside for the side menu, a dialog, the form on which the reader changes their ad choice or one
+   * of `covers`. A closed prompt stays closed.
    */
-  private delayCLose(toast: HTMLIonToastElement): () => void {
+  private delayCLose(toast: HTMLIonToastElement, covers: readonly ScreenCover[]): () => void {
     const timer = new PausableTimeout(PROMPT_MS, () => void toast.dismiss());
     const stop = holdWhileInUse(toast, timer);
     const stopStepping =
       toast instanceof HTMLElement
-        ? stepAsideWhileCovered(this.document, toast, timer, [this.consent.formCover])
+        ? stepAsideWhileCovered(this.document, toast, timer, [this.consent.formCover, ...covers])
         : noop;
     timer.start();
     return () => {

@@ -1,7 +1,7 @@
 /**
- * Something of the phone's own that may lie over the app's prompts, such as a form of the ad
- * network's consent platform, which the page cannot see: whether it is on screen now, and who is
- * told when it comes or goes.
+ * Something that may lie over the app's prompts where the page cannot tell from its own overlays,
+ * such as a form of the ad network's consent platform or a screen's own section shown in place of
+ * what a prompt acts on: whether it is on screen now, and who is told when it comes or goes.
  */
 export class ScreenCover {
   private shown = 0;
@@ -19,12 +19,24 @@ export class ScreenCover {
 
   /** Counts as on screen from now until `work` has settled, and resolves as it does. */
   async over<T>(work: () => Promise<T>): Promise<T> {
-    this.change(+1);
+    const uncover = this.cover();
     try {
       return await work();
     } finally {
-      this.change(-1);
+      uncover();
     }
+  }
+
+  /** Counts as on screen from now until the step it returns is taken (more times change nothing). */
+  cover(): () => void {
+    this.change(+1);
+    let covering = true;
+    return () => {
+      if (covering) {
+        covering = false;
+        this.change(-1);
+      }
+    };
   }
 
   private change(by: number): void {

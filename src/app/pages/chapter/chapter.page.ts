@@ -37,6 +37,7 @@ import { BookService } from '../../services/book.service';
 import { ColourSchemeService } from '../../services/colour-scheme.service';
 import { DEFAULT_SETTINGS, ReaderService } from '../../services/reader.service';
 import { ReadingResumeService } from '../../services/reading-resume.service';
+import { ScreenCover } from '../../services/screen-cover';
 import type { AnnotationDialogs } from './annotation-dialogs';
 import { focusLost } from '../../focus/focus-element';
 import { prefersReducedMotion } from '../../reduced-motion';
@@ -157,6 +158,12 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   private watchingInput = false;
   /** The offer to go back to the last spot was taken while the notes showed: the jump waits. */
   private lastSpotOwed = false;
+  /**
+   * On screen while the notes show in place of the text: the offer of the last spot, which acts
+   * on the text, steps aside meanwhile, so a tap on the notes' controls never lands on it.
+   */
+  private readonly notesCover = new ScreenCover();
+  private uncoverNotes?: () => void;
   /** The screen is gone: a wait that completes after it has nothing left to do. */
   private destroyed = false;
 
@@ -174,6 +181,7 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     this.destroyRef.onDestroy(() => {
       this.destroyed = true;
       this.firstPaint.gone();
+      this.uncoverNotes?.();
     });
   }
   /** The reader has been told that their place in the chapter could not be stored. */
@@ -213,7 +221,7 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     this.applySettings();
     this.initProgress();
     this.bookmarked.set(this.readerService.isChapterBookmarked(this.id));
-    this.readingResume.askToShowLastSpot(this.id).then(
+    this.readingResume.askToShowLastSpot(this.id, [this.notesCover]).then(
       () => this.scrollToLastSpot(),
       // No progress record to go back to: the device refused to store one.
       () => undefined,
@@ -238,12 +246,25 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     if (!this.onScreen) {
       this.onScreen = true;
       this.startHighlight();
+      this.coverWhileNotesShow();
     }
     this.firstPaint.shown();
   }
 
   ionViewDidLeave(): void {
     this.onScreen = false;
+    this.coverWhileNotesShow();
+  }
+
+  /** The notes cover the screen while they show on it, and this screen is the one shown. */
+  private coverWhileNotesShow(): void {
+    const covering = this.onScreen && this.sectionShowing() === 'notes';
+    if (covering && !this.uncoverNotes) {
+      this.uncoverNotes = this.notesCover.cover();
+    } else if (!covering && this.uncoverNotes) {
+      this.uncoverNotes();
+      this.uncoverNotes = undefined;
+    }
   }
 
   /** Stores the settings and applies them; a refused record is not applied, and the reader told. */
@@ -466,6 +487,7 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     }
     this.readerMoved = false;
     this.sectionShowing.set(toNotes ? 'notes' : 'chapter');
+    this.coverWhileNotesShow();
     afterNextRender(
       {
         write: () => {
