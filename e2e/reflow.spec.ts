@@ -1,0 +1,84 @@
+import { Locator, Page, expect, test } from '@playwright/test';
+import { chapterPath } from '../src/app/chapter-path';
+import { FIRST_CHAPTER_ID, closeAdvertisement, seedStore } from './helpers';
+import { readingArea } from './reader-helpers';
+import { expectNoAxeViolations } from './axe';
+
+/** A small phone, 320 CSS pixels wide, the narrowest width a page is expected to reflow to. */
+const SMALL_PHONE = { width: 320, height: 568 };
+
+/**
+ * The reader's own styles, forced over the app's as a user stylesheet would force them: the
+ * phone's text at 200 % (iOS hands its text size to the page as the root font), or the widest
+ * text spacing a reader may set.
+ */
+const READER_STYLES = {
+  'text at 200 %': 'html { font-size: 32px !important; }',
+  'widened text spacing': `
+    * {
+      line-height: 1.5 !important;
+      letter-spacing: 0.12em !important;
+      word-spacing: 0.16em !important;
+    }
+    p { margin-bottom: 2em !important; }`,
+};
+
+/**
+ * Applies the styles from the first script of every page on, to the toolkit's shadow trees too,
+ * as a user stylesheet reaches them: the screens are laid out with them from the start.
+ */
+async function forceStyles(page: Page, css: string): Promise<void> {
+  await page.addInitScript((css) => {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(css);
+    const attachShadow = Element.prototype.attachShadow;
+    Element.prototype.attachShadow = function (init) {
+      const root = attachShadow.call(this, init);
+      root.adoptedStyleSheets = [...root.adoptedStyleSheets, sheet];
+      return root;
+    };
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+  }, css);
+}
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) {
+    throw new Error(`${locator} is not on screen`);
+  }
+  return found;
+}
+
+async function openFirstChapter(page: Page): Promise<void> {
+  await page.goto(chapterPath(FIRST_CHAPTER_ID));
+  await closeAdvertisement(page);
+  await expect(readingArea(page)).toBeVisible();
+  await expect(readingArea(page)).toHaveCount(1);
+}
+
+test.describe('the reading settings on a small phone', () => {
+  test.use({ viewport: SMALL_PHONE });
+
+  for (const [styles, css] of Object.entries(READER_STYLES)) {
+    test(`with ${styles}, every font's name is shown whole`, async ({ page }) => {
+      await forceStyles(page, css);
+      await openFirstChapter(page);
+      await page.getByRole('button', { name: 'Reading settings' }).click();
+      await expect(page.getByRole('switch', { name: 'Night Mode' })).toBeVisible();
+
+      const labels: [Locator, Locator][] = [];
+      for (const font of await page.getByRole('radio').all()) {
+        const name = (await font.textContent())?.trim() ?? '';
+        labels.push([font, font.getByText(name, { exact: true })]);
+      }
+      expect(labels.length).toBeGreaterThan(5);
+      for (const [control, label] of labels) {
+        // A label cut short with an ellipsis runs on past its control's edge, out of sight.
+        const [outer, inner] = [await box(control), await box(label)];
+        expect(inner.x + inner.width, await label.textContent()).toBeLessThanOrEqual(
+          outer.x + outer.width,
+        );
+      }
+    });
+  }
+});
