@@ -82,3 +82,26 @@ test.describe('the reading settings on a small phone', () => {
     });
   }
 });
+
+test.describe('a phone on its side, 256 CSS pixels tall', () => {
+  test.use({ viewport: { width: 640, height: 256 } });
+
+  test('a dialog whose question scrolls lets the keyboard reach it, and keeps its buttons in reach', async ({
+    page,
+  }) => {
+    await openFirstChapter(page);
+    await page.getByRole('button', { name: 'Bookmark' }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Bookmark Chapter' });
+    const field = dialog.getByPlaceholder('bookmark note');
+    await expect(field).toBeFocused();
+    const question = dialog.getByText('Enter any note you may have for this bookmark');
+    expect(await question.evaluate((text) => text.scrollHeight > text.clientHeight)).toBe(true);
+
+    await expectNoAxeViolations(page);
+    await page.keyboard.press('Shift+Tab');
+    await expect(question).toBeFocused();
+    for (const name of ['Cancel', 'Save']) {
+      await expect(dialog.getByRole('button', { name })).toBeInViewport({ ratio: 1 });
+    }
+  });
+});
