@@ -56,6 +56,64 @@ async function openFirstChapter(page: Page): Promise<void> {
   await expect(readingArea(page)).toHaveCount(1);
 }
 
+test.describe('the reader on a small phone with its text at 200 %', () => {
+  test.use({ viewport: SMALL_PHONE });
+  test.beforeEach(({ page }) => forceStyles(page, READER_STYLES['text at 200 %']));
+
+  test("the chapter's long title leaves most of the screen to the text, and can still be read whole", async ({
+    page,
+  }) => {
+    await openFirstChapter(page);
+    // The text keeps at least three fifths of the window; the title wrapped in large type would
+    // otherwise fill all but a line of it.
+    const area = await box(readingArea(page));
+    expect(area.height).toBeGreaterThanOrEqual(SMALL_PHONE.height * 0.6);
+
+    // The title scrolls within its row, down to its last word.
+    const title = page.getByRole('heading', { level: 1 });
+    await expect(title).toHaveText(/THE OTHER AS MAN\.$/);
+    const lastWord = await title.evaluate((heading) => {
+      heading.scrollTop = heading.scrollHeight;
+      const range = document.createRange();
+      range.selectNodeContents(heading);
+      const lines = [...range.getClientRects()];
+      const frame = heading.getBoundingClientRect();
+      return { bottom: lines[lines.length - 1].bottom, frameBottom: frame.bottom };
+    });
+    expect(lastWord.bottom).toBeLessThanOrEqual(lastWord.frameBottom + 1);
+  });
+
+  test('the prompt to go on from the furthest spot shows its "Yes" in the window', async ({
+    page,
+  }) => {
+    await seedStore(page, {
+      'chapters/progress': JSON.stringify([{ id: Number(FIRST_CHAPTER_ID), progress: 40 }]),
+    });
+    await page.clock.install();
+    await openFirstChapter(page);
+    const prompt = page.getByText('Continue reading where you left off last time!');
+    await expect(prompt).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Yes' })).toBeInViewport({ ratio: 1 });
+  });
+
+  test('"Chapter not found" grows its sentence with the phone\'s text', async ({ page }) => {
+    await page.goto(chapterPath('nowhere'));
+    const sentence = page.getByText('This chapter is not in the book.');
+    await expect(sentence).toBeVisible();
+    // 18 px at the usual 16 px root: twice that at 200 %.
+    expect(await sentence.evaluate((text) => getComputedStyle(text).fontSize)).toBe('36px');
+  });
+
+  test('a title too long for its row takes a turn in the Tab order', async ({ page }) => {
+    await openFirstChapter(page);
+    await expectNoAxeViolations(page);
+    const title = page.getByRole('heading', { level: 1 });
+    await page.getByRole('button', { name: 'Notes' }).focus();
+    await page.keyboard.press('Tab');
+    await expect(title).toBeFocused();
+  });
+});
+
 test.describe('the reading settings on a small phone', () => {
   test.use({ viewport: SMALL_PHONE });
 
