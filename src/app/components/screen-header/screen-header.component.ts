@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, booleanAttribute, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  booleanAttribute,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -38,6 +48,11 @@ const SEARCH_PATH = '/search';
       line-height: 1.625rem;
       letter-spacing: 0.0125em;
       overflow-wrap: break-word;
+      /* However large the phone's text, a long title takes at most a quarter of the window's
+         height and scrolls within its row: the screen below it keeps the rest. */
+      box-sizing: border-box;
+      max-height: 25vh;
+      overflow-y: auto;
     }
 
     .title-row .screen-title {
@@ -95,7 +110,9 @@ const SEARCH_PATH = '/search';
     </ion-header>
     <!-- A heading of its own, not the toolkit's title: a long title wraps, never cut short. -->
     <ng-template #title>
-      <h1 class="screen-title" tabindex="-1">{{ heading() }}</h1>
+      <h1 #titleElement class="screen-title" tabindex="-1">
+        <span #titleText>{{ heading() }}</span>
+      </h1>
     </ng-template>
   `,
 })
@@ -108,6 +125,25 @@ export class ScreenHeaderComponent {
   readonly titleBelow = input(false, { transform: booleanAttribute });
 
   protected readonly searchPath = SEARCH_PATH;
+
+  private readonly titleElement = viewChild.required<ElementRef<HTMLElement>>('titleElement');
+  private readonly titleText = viewChild.required<ElementRef<HTMLElement>>('titleText');
+
+  constructor() {
+    // A title taller than its row can show scrolls within it: it then takes its turn in the Tab
+    // order, so that a keyboard can scroll it too. Its text grows with the phone's text size and
+    // its row with the window, so both are watched.
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const title = this.titleElement().nativeElement;
+      const observer = new ResizeObserver(() => {
+        title.tabIndex = title.scrollHeight > title.clientHeight + 1 ? 0 : -1;
+      });
+      observer.observe(title);
+      observer.observe(this.titleText().nativeElement);
+      destroyRef.onDestroy(() => observer.disconnect());
+    });
+  }
 
   protected openMenu(): void {
     void this.menu.toggle();

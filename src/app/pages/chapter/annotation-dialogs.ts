@@ -144,6 +144,10 @@ export class AnnotationDialogs {
       }
       await alert.present();
       focusField();
+      // On a short window (a phone on its side, large text) the question itself may scroll.
+      if (alert instanceof HTMLElement) {
+        reachableWhenScrolling(alert.querySelector<HTMLElement>('.alert-message'));
+      }
       await alert.onDidDismiss();
       return act.result();
     });
@@ -163,8 +167,9 @@ export class AnnotationDialogs {
 }
 
 /**
- * A note longer than its dialog can show scrolls within the dialog's message. The message then
- * takes its turn in the Tab order, so that a keyboard can scroll it to read the note to its end.
+ * A note, or a question, longer than its dialog can show scrolls within the dialog's message. The
+ * message then takes its turn in the Tab order, so that a keyboard can scroll it to read it to its
+ * end.
  */
 function reachableWhenScrolling(message: HTMLElement | null): void {
   if (message && message.scrollHeight > message.clientHeight) {
