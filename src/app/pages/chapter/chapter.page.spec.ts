@@ -351,15 +351,25 @@ describe('ChapterPage', () => {
       expect(stored('bookmarks/chapters')).toEqual([]);
     });
 
-    it('that the device cannot store leaves the star as it was, and says so', async () => {
+    it('that the device cannot store leaves the star as it was and the dialog open with the note', async () => {
       await open('102');
       store.full = true;
       button('Bookmark').click();
-      (await alertShown()).tap('Save', { note: 'x' });
-      await vi.waitFor(() => expect(toasts.toasts).toHaveLength(1));
-      expect(toasts.toasts[0].options.message).toBe(STORAGE_FULL_MESSAGE);
-      expect(toasts.toasts[0].presented).toBe(true);
+      const alert = await alertShown();
+      alert.tap('Save', { note: 'My note' });
+      await settle();
+      expect(alert.closedWith).toBeUndefined();
       expect(pressed('Bookmark')).toBe('false');
+      expect(stored('bookmarks/chapters')).toBeNull();
+      // The dialog tells the refusal itself: no notice at the foot of the screen as well.
+      expect(toasts.toasts).toEqual([]);
+
+      store.full = false;
+      alert.tap('Save', { note: 'My note' });
+      await vi.waitFor(() => expect(pressed('Bookmark')).toBe('true'));
+      expect(stored('bookmarks/chapters')).toEqual([
+        { chapter: expect.objectContaining({ id: '102' }), note: 'My note' },
+      ]);
     });
   });
 
@@ -422,16 +432,25 @@ describe('ChapterPage', () => {
       expect(fixture.componentInstance.highlightingText()).toBe('Second text');
     });
 
-    it('that the device cannot store are not shown, and the reader is told', async () => {
+    it('that the device cannot store are not shown, and the dialog stays open with the note', async () => {
       await open('102');
       await pendingSelection('Second text');
       store.full = true;
       button('Save highlight').click();
-      (await alertShown()).tap('Save', { summary: 'x' });
-      await vi.waitFor(() => expect(toasts.toasts).toHaveLength(1));
+      const alert = await alertShown();
+      alert.tap('Save', { summary: 'My note' });
+      await settle();
+      expect(alert.closedWith).toBeUndefined();
+      expect(stored('highlights/chapter/102')).toBeNull();
+      expect(toasts.toasts).toEqual([]);
+
+      // Saved once there is room: the passage selected before the dialog, the note typed.
+      store.full = false;
+      alert.tap('Save', { summary: 'My note' });
+      await vi.waitFor(() => expect(button('Save highlight')).toBeNull());
       button('Notes').click();
       await settle();
-      expect(cards()).toEqual([]);
+      expect(cards()).toEqual([['2021/7/4 9: 5: 3', 'Second text', 'My note']]);
     });
 
     const twoNotes = {
@@ -454,6 +473,23 @@ describe('ChapterPage', () => {
         { summary: 'changed', highlight: 'one', time: 1 },
         { summary: 'second', highlight: 'two', time: 2 },
       ]);
+    });
+
+    it('edited while the device refuses keep their note, the dialog open with the text', async () => {
+      await open('102', twoNotes);
+      button('Notes').click();
+      await settle();
+      store.full = true;
+      buttons('Edit note')[0].click();
+      const alert = await alertShown();
+      alert.tap('Save', { summary: 'changed' });
+      await settle();
+      expect(alert.closedWith).toBeUndefined();
+      expect(cards()[0][2]).toBe('first');
+
+      store.full = false;
+      alert.tap('Save', { summary: 'changed' });
+      await vi.waitFor(() => expect(cards()[0][2]).toBe('changed'));
     });
 
     it.each([
@@ -495,8 +531,10 @@ describe('ChapterPage', () => {
       await openListening('101');
       store.full = true;
       button('Bookmark').click();
-      (await alertShown()).tap('Save', { note: 'x' });
-      await vi.waitFor(() => expect(toasts.toasts).toHaveLength(1));
+      const alert = await alertShown();
+      alert.tap('Save', { note: 'x' });
+      alert.closeWith('cancel');
+      await settle();
       expect(said).toEqual([]);
     });
 
