@@ -159,6 +159,23 @@ const STATES: ScreenState[] = [
     },
   },
   {
+    name: 'reader with "Bookmark Chapter" after the device refused its note',
+    store: unreadFirstChapter,
+    reach: async (page) => {
+      await openFirstChapter(page);
+      await page.evaluate(() => {
+        Storage.prototype.setItem = () => {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        };
+      });
+      await page.getByRole('button', { name: 'Bookmark' }).click();
+      const dialog = page.getByRole('alertdialog', { name: 'Bookmark Chapter' });
+      await dialog.getByRole('textbox').fill('Where it starts');
+      await dialog.getByRole('button', { name: 'Save' }).click();
+      await expect(dialog.getByRole('alert')).toBeVisible();
+    },
+  },
+  {
     name: 'reader with "Bookmark Note"',
     store: (nightMode) => ({
       ...unreadFirstChapter(nightMode),

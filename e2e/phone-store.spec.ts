@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { FIRST_CHAPTER_ID } from './helpers';
+import { FIRST_CHAPTER_ID, chapterIdAt, chooseFromMenu, expectScreen } from './helpers';
 import { Phone, expect, test } from './native-bridge';
 import type { WriteRefusal } from './native-bridge/plugins/sqlite';
 import { FIRST_CHAPTER, openFirstChapter } from './phone-helpers';
@@ -93,6 +93,43 @@ test.describe('the reading state on the phone', () => {
     await expect.poll(() => storedNotes(phone)).toEqual([NOTE]);
     await phone.restart('/bookmarks');
     await expect(page.getByRole('link', { name: FIRST_CHAPTER })).toContainText(NOTE);
+  });
+
+  test('a bookmark note the database gave up, as it came back holding earlier bookmarks, is offered again by the next "Bookmark Chapter"', async ({
+    page,
+    phone,
+  }) => {
+    const earlier = {
+      chapter: { id: chapterIdAt(1), book_id: '103', chapter: 'CHAPTER TWO', content: '' },
+      note: 'From an earlier run',
+    };
+    phone.sqlite.seed({ 'bookmarks/chapters': JSON.stringify([earlier]) });
+    // The database cannot be read as the app starts, so the reader sees none of its rows.
+    phone.sqlite.refuseReads = true;
+    await openFirstChapter(page, phone);
+    const notice = page.getByText('Not saved: the device could not store it.');
+    await expect(notice).toBeVisible();
+    await expect(notice).toBeHidden({ timeout: 10_000 });
+
+    // It reads again as the bookmark is saved: its own list stands, and the new note is told lost.
+    phone.sqlite.refuseReads = false;
+    await bookmarkFirstChapter(page);
+    await expect(notice).toBeVisible();
+    expect(storedNotes(phone)).toEqual(['From an earlier run']);
+
+    // Back to the chapter: its dialog holds the note typed, to be saved once more.
+    await chooseFromMenu(page, 'Chapters');
+    await expectScreen(page, 'Table of Contents');
+    await page.getByRole('link', { name: FIRST_CHAPTER }).click();
+    await expect(page.getByRole('heading', { name: FIRST_CHAPTER })).toBeVisible();
+    const star = page.getByRole('button', { name: 'Bookmark', exact: true });
+    await expect(star).toHaveAttribute('aria-pressed', 'false');
+    await star.click();
+    const dialog = page.getByRole('alertdialog', { name: 'Bookmark Chapter' });
+    await expect(dialog.getByRole('textbox')).toHaveValue(NOTE);
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await expect(dialog).toBeHidden();
+    await expect.poll(() => storedNotes(phone)).toEqual(['From an earlier run', NOTE]);
   });
 
   test("an earlier version's preferences are taken over on the first start, then removed", async ({

@@ -116,24 +116,54 @@ test.describe('bookmarking a chapter', () => {
   });
 });
 
-test('a bookmark the device has no room for is not made, and the reader is told', async ({
-  page,
-}) => {
-  await openChapter(page, FIRST_CHAPTER_ID);
+/** From now on the browser's storage takes nothing, as when it is full; `makeRoom` ends that. */
+async function fillStorage(page: Page): Promise<void> {
   await page.evaluate(() => {
+    const setItem = Storage.prototype.setItem;
     Storage.prototype.setItem = () => {
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     };
+    Object.assign(window, { makeRoom: () => (Storage.prototype.setItem = setItem) });
   });
+}
+
+async function makeRoom(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { makeRoom(): void }).makeRoom());
+}
+
+test('a bookmark the device has no room for is not made: the dialog stays with the note and says why', async ({
+  page,
+}) => {
+  await openChapter(page, FIRST_CHAPTER_ID);
+  await fillStorage(page);
   const star = page.getByRole('button', { name: 'Bookmark', exact: true });
   await star.click();
   const add = page.getByRole('alertdialog', { name: 'Bookmark Chapter' });
-  await add.getByPlaceholder('bookmark note').fill('Never kept');
-  await add.getByRole('button', { name: 'Save' }).click();
+  const field = add.getByPlaceholder('bookmark note');
+  await field.fill('Never lost');
+  await field.press('Enter');
 
-  await expect(page.getByText('Not saved: the device storage is full.')).toBeVisible();
-  await expect(star).toHaveAttribute('aria-pressed', 'false');
+  // Told within the dialog, at once and again with the field, which keeps the text and focus.
+  const notice = add.getByRole('alert');
+  await expect(notice).toHaveText('Not saved: the device storage is full.');
+  await expect(notice).toBeInViewport();
+  await expect(field).toHaveValue('Never lost');
+  await expect(field).toBeFocused();
+  await expect(field).toHaveAccessibleDescription('Not saved: the device storage is full.');
   expect(await storedJson(page, 'bookmarks/chapters')).toBeUndefined();
+
+  // "Save" tapped again on a device still full: the dialog stays, and so does the one notice.
+  await add.getByRole('button', { name: 'Save' }).click();
+  await expect(notice).toHaveCount(1);
+  await expect(field).toHaveValue('Never lost');
+
+  await makeRoom(page);
+  await add.getByRole('button', { name: 'Save' }).click();
+  await expect(add).toHaveCount(0);
+  await expect(star).toHaveAttribute('aria-pressed', 'true');
+  expect(await storedJson(page, 'bookmarks/chapters')).toEqual([
+    { chapter: expect.objectContaining({ id: FIRST_CHAPTER_ID }), note: 'Never lost' },
+  ]);
 });
 
 test.describe('highlight notes', () => {
@@ -222,6 +252,28 @@ test.describe('highlight notes', () => {
     await expect(page.getByRole('button', { name: 'Save highlight' })).toHaveCount(0);
     await expect(page.getByRole('link', { name: 'Next chapter' })).toBeVisible();
     expect(await storedJson(page, 'highlights/chapter/' + FIRST_CHAPTER_ID)).toBeUndefined();
+  });
+
+  test('the device has no room for keep the dialog open with the note, saved with its passage once there is room', async ({
+    page,
+  }) => {
+    await openChapter(page, FIRST_CHAPTER_ID);
+    const passage = (await readingArea(page).getByText(PASSAGE_START).textContent()) ?? '';
+    await selectPassage(page);
+    await fillStorage(page);
+    await page.getByRole('button', { name: 'Save highlight' }).click();
+    const add = page.getByRole('alertdialog', { name: 'Add Note' });
+    await add.getByPlaceholder('Highlight note').fill('Fogg is a mystery');
+    await add.getByRole('button', { name: 'Save' }).click();
+    await expect(add.getByRole('alert')).toHaveText('Not saved: the device storage is full.');
+    await expect(add.getByPlaceholder('Highlight note')).toHaveValue('Fogg is a mystery');
+
+    await makeRoom(page);
+    await add.getByRole('button', { name: 'Save' }).click();
+    await expect(add).toHaveCount(0);
+    expect(await storedJson(page, 'highlights/chapter/' + FIRST_CHAPTER_ID)).toEqual([
+      { summary: 'Fogg is a mystery', highlight: passage, time: expect.any(Number) },
+    ]);
   });
 
   test('show a passage and a note typed as markup as plain text', async ({ page }) => {

@@ -58,8 +58,8 @@ const WRITE = 'INSERT OR REPLACE INTO entries (key, value) VALUES (?, ?)';
  * @capacitor-community/sqlite on Android, for the statements the app's store runs (listed at
  * the top of its source): databases on the device's disk (here: in the test, so they outlast
  * page loads and restarts), connections in the app's process (a page load keeps them, as the
- * native side does). The test can make the disk refuse writes (`refuseWrites`) or hold their
- * answers back (`holdWrites`).
+ * native side does). The test can make the disk refuse writes (`refuseWrites`) or reads
+ * (`refuseReads`), or hold the answers to writes back (`holdWrites`).
  */
 export class SqlitePlugin extends NativePlugin {
   readonly name = 'CapacitorSQLite';
@@ -67,6 +67,8 @@ export class SqlitePlugin extends NativePlugin {
   readonly databases = new Map<string, Table>();
   /** When set, every write is refused for this reason and changes nothing. */
   refuseWrites: WriteRefusal | false = false;
+  /** When set, every query is refused, as while another process holds the database locked. */
+  refuseReads = false;
   private readonly connections = new Map<string, { open: boolean }>();
   private held: (() => void)[] | undefined;
 
@@ -145,6 +147,10 @@ export class SqlitePlugin extends NativePlugin {
     query: (call) => {
       const database = this.openDatabase(call, 'Query');
       if (database === undefined) {
+        return;
+      }
+      if (this.refuseReads) {
+        call.reject('Query: database is locked (code 5 SQLITE_BUSY)');
         return;
       }
       const table = this.databases.get(database);

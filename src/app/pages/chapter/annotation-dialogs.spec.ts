@@ -3,6 +3,10 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { provideTestPlatform } from '../../../testing/test-platform';
 import { AnnotationDialogs } from './annotation-dialogs';
 import { FakeAlertController } from './testing/fake-alert-controller';
+import { FillableStore } from '../../../testing/fillable-store';
+
+/** A dialog's storing: true when the device took the text. */
+type Save = (text: string) => boolean;
 
 describe('AnnotationDialogs', () => {
   let alerts: FakeAlertController;
@@ -33,14 +37,14 @@ describe('AnnotationDialogs', () => {
   let acted: string[];
   const echo = (text: string) => {
     acted.push(text);
-    return 'stored ' + text;
+    return true;
   };
   beforeEach(() => (acted = []));
 
   describe.each([
     {
       dialog: 'add bookmark',
-      open: () => dialogs.askBookmarkNote(echo),
+      open: (save: Save) => dialogs.askBookmarkNote(save),
       header: 'Bookmark Chapter',
       message: 'Enter any note you may have for this bookmark',
       input: { name: 'note', placeholder: 'bookmark note' },
@@ -48,7 +52,7 @@ describe('AnnotationDialogs', () => {
     },
     {
       dialog: 'add note',
-      open: () => dialogs.askHighlightNote(echo),
+      open: (save: Save) => dialogs.askHighlightNote(save),
       header: 'Add Note',
       message: 'Add a note to this highlight',
       input: { name: 'summary', placeholder: 'Highlight note' },
@@ -56,7 +60,7 @@ describe('AnnotationDialogs', () => {
     },
     {
       dialog: 'edit note',
-      open: () => dialogs.askEditedNote('Old note', echo),
+      open: (save: Save) => dialogs.askEditedNote('Old note', save),
       header: 'Edit Note',
       message: 'Edit the note to this highlight',
       input: { name: 'summary', placeholder: 'Highlight note', value: 'Old note' },
@@ -64,7 +68,7 @@ describe('AnnotationDialogs', () => {
     },
   ])('the $dialog dialog', ({ open, header, message, input, prefilled }) => {
     it('asks with its title, message, one text field, "Cancel" and "Save"', async () => {
-      void open();
+      void open(echo);
       const alert = await shown();
       expect(alert.options.header).toBe(header);
       expect(alert.options.message).toBe(message);
@@ -74,7 +78,7 @@ describe('AnnotationDialogs', () => {
     });
 
     it('hands the text typed to the work of "Save" as it is tapped, before the dialog closes', async () => {
-      const result = open();
+      const result = open(echo);
       const alert = await shown();
       alert.holdClosing = true;
       alert.tap('Save', { [input.name]: 'Typed <b>text</b>' });
@@ -82,20 +86,70 @@ describe('AnnotationDialogs', () => {
 
       alert.tap('Save', { [input.name]: 'again' });
       alert.finishClosing();
-      expect(await result).toBe('stored Typed <b>text</b>');
+      expect(await result).toBe(true);
       expect(acted).toEqual(['Typed <b>text</b>']);
     });
 
     it('hands over what the field holds when nothing was typed', async () => {
-      const result = open();
+      const result = open(echo);
       (await shown()).tap('Save');
-      expect(await result).toBe('stored ' + prefilled);
+      expect(await result).toBe(true);
+      expect(acted).toEqual([prefilled]);
+    });
+
+    describe('on a device that refuses what was typed', () => {
+      let store: FillableStore;
+      /** Stores the text as the reader store does: false when the device refuses it. */
+      const storeTyped = (text: string) => {
+        acted.push(text);
+        try {
+          store.setItem('typed', text);
+          return true;
+        } catch {
+          return false;
+        }
+      };
+      beforeEach(() => {
+        store = new FillableStore();
+        store.full = true;
+      });
+
+      it('stays open with the text while refused; a later "Save" stores it, once', async () => {
+        const result = open(storeTyped);
+        const alert = await shown();
+        alert.tap('Save', { [input.name]: 'Mine' });
+        alert.tap('Save', { [input.name]: 'Mine' });
+        expect(alert.closedWith).toBeUndefined();
+        expect(store.getItem('typed')).toBeNull();
+
+        store.full = false;
+        alert.holdClosing = true;
+        alert.tap('Save', { [input.name]: 'Mine, now stored' });
+        alert.tap('Save', { [input.name]: 'again' });
+        alert.finishClosing();
+        expect(await result).toBe(true);
+        expect(alert.closedWith?.role).toBe('confirm');
+        expect(store.getItem('typed')).toBe('Mine, now stored');
+        expect(acted).toEqual(['Mine', 'Mine', 'Mine, now stored']);
+      });
+
+      it.each(['cancel', 'backdrop'])(
+        'gives nothing when closed by %s after a refusal',
+        async (role) => {
+          const result = open(storeTyped);
+          const alert = await shown();
+          alert.tap('Save', { [input.name]: 'Mine' });
+          alert.closeWith(role);
+          expect(await result).toBeUndefined();
+          expect(store.getItem('typed')).toBeNull();
+        },
+      );
     });
 
     it.each([['cancel'], ['backdrop'], [undefined]])(
       'gives nothing when closed with the role %s',
       async (role) => {
-        const result = open();
+        const result = open(echo);
         (await shown()).closeWith(role);
         expect(await result).toBeUndefined();
         expect(acted).toEqual([]);
@@ -121,7 +175,7 @@ describe('AnnotationDialogs', () => {
       alert.tap('Remove Bookmark');
       expect(acted).toEqual(['removed']);
       alert.finishClosing();
-      expect(await removal).toBe('stored removed');
+      expect(await removal).toBe(true);
     });
 
     it.each(['Cancel', undefined])('keeps the bookmark when closed by %s', async (button) => {
@@ -157,7 +211,7 @@ describe('AnnotationDialogs', () => {
     expect(alerts.alerts).toHaveLength(1);
 
     alert.tap('Save', { note: 'kept' });
-    expect(await first).toBe('stored kept');
+    expect(await first).toBe(true);
     expect(acted).toEqual(['kept']);
     void dialogs.askBookmarkNote(echo);
     await vi.waitFor(() => expect(alerts.alerts).toHaveLength(2));

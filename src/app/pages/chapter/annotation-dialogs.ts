@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertInput } from '@ionic/angular';
 import { CONFIRMATION } from '../../platform/confirmation';
+import { STORAGE_FULL_MESSAGE } from '../../services/not-saved-notice';
 
 /** The role of a dialog's acting button; every other way of closing a dialog changes nothing. */
 export const ACT = 'confirm';
@@ -25,8 +26,12 @@ export const DELETE_NOTE_QUESTION = 'Are you sure you wish to delete this note?'
  * that work gave, or with undefined when the dialog was closed any other way. Messages are the
  * toolkit's plain text, so a note is never read as markup.
  *
+ * A dialog with a text field stays open when its work says the device refused to store what was
+ * typed: the reader keeps their text, and the dialog tells them why it did not close.
+ *
  * One dialog at a time: a request while one is open (a second tap as it fades out) is answered
- * as closed, and the acting button acts once, so a tap cannot store the same thing twice.
+ * as closed, and the acting button acts once it has stored, so a tap cannot store the same thing
+ * twice.
  */
 @Injectable({ providedIn: 'root' })
 export class AnnotationDialogs {
@@ -34,12 +39,16 @@ export class AnnotationDialogs {
   private readonly confirmation = inject(CONFIRMATION);
   private open = false;
 
-  askBookmarkNote<T>(save: (note: string) => T): Promise<T | undefined> {
+  /**
+   * `save` stores the note and says whether the device took it. `typed` is a note typed before
+   * whose storing the device later dropped: the field holds it again.
+   */
+  askBookmarkNote(save: (note: string) => boolean, typed?: string): Promise<true | undefined> {
     return this.askText(
       {
         header: 'Bookmark Chapter',
         message: 'Enter any note you may have for this bookmark',
-        input: { name: 'note', placeholder: 'bookmark note' },
+        input: { name: 'note', placeholder: 'bookmark note', ...(typed && { value: typed }) },
         act: 'Save',
       },
       save,
@@ -69,19 +78,21 @@ export class AnnotationDialogs {
     });
   }
 
-  askHighlightNote<T>(save: (summary: string) => T): Promise<T | undefined> {
+  /** As `askBookmarkNote`, for the note of a passage. */
+  askHighlightNote(save: (summary: string) => boolean, typed?: string): Promise<true | undefined> {
     return this.askText(
       {
         header: 'Add Note',
         message: 'Add a note to this highlight',
-        input: { name: 'summary', placeholder: 'Highlight note' },
+        input: { name: 'summary', placeholder: 'Highlight note', ...(typed && { value: typed }) },
         act: 'Save',
       },
       save,
     );
   }
 
-  askEditedNote<T>(summary: string, save: (summary: string) => T): Promise<T | undefined> {
+  /** The field holds `summary`: the note's own, or a text typed before that was not kept. */
+  askEditedNote(summary: string, save: (summary: string) => boolean): Promise<true | undefined> {
     return this.askText(
       {
         header: 'Edit Note',
@@ -99,7 +110,7 @@ export class AnnotationDialogs {
     return answer === true;
   }
 
-  private askText<T>(dialog: TextDialog, save: (text: string) => T): Promise<T | undefined> {
+  private askText(dialog: TextDialog, save: (text: string) => boolean): Promise<true | undefined> {
     return this.oneAtATime(async () => {
       const { name, placeholder } = dialog.input;
       const input: AlertInput = {
@@ -108,12 +119,29 @@ export class AnnotationDialogs {
         // What is typed reads in its own direction, a right-to-left script's too.
         attributes: { 'aria-label': placeholder, dir: 'auto' },
       };
-      const act = actOnce((values: unknown) => save(typedIn(values, name)));
+      const act = actUntilStored((values: unknown) => save(typedIn(values, name)));
       const alert = await this.alertController.create({
         header: dialog.header,
         message: dialog.message,
         inputs: [input],
-        buttons: [CANCEL, { text: dialog.act, role: ACT, handler: (values) => act.run(values) }],
+        buttons: [
+          CANCEL,
+          {
+            text: dialog.act,
+            role: ACT,
+            handler: (values) => {
+              if (act.run(values) !== false) {
+                return undefined;
+              }
+              // Refused: the dialog stays, the text typed in it, and says why.
+              if (alert instanceof HTMLElement) {
+                tellRefusal(alert);
+                focusField();
+              }
+              return false;
+            },
+          },
+        ],
         // The toolkit would take focus from any field as the dialog comes in, this one's too.
         keyboardClose: false,
       });
@@ -187,6 +215,44 @@ function actOnEnter(alert: HTMLElement, event: KeyboardEvent): void {
     event.preventDefault();
     alert.querySelector<HTMLElement>(`.alert-button-role-${ACT}`)?.click();
   }
+}
+
+/** The class of the refusal told within a dialog. */
+const REFUSAL_NOTICE = 'refusal-notice';
+
+/**
+ * A refusal told within the dialog, above its field, where a screen reader hears it at once and
+ * again with the field; each refusal is a new notice, so that a second one is heard too.
+ */
+function tellRefusal(alert: HTMLElement): void {
+  const field = alert.querySelector('input');
+  alert.querySelector(`.${REFUSAL_NOTICE}`)?.remove();
+  const notice = document.createElement('p');
+  notice.className = REFUSAL_NOTICE;
+  notice.id = `${field?.id ?? 'alert'}-${REFUSAL_NOTICE}`;
+  notice.setAttribute('role', 'alert');
+  notice.textContent = STORAGE_FULL_MESSAGE;
+  alert.querySelector('.alert-input-group')?.before(notice);
+  field?.setAttribute('aria-describedby', notice.id);
+}
+
+/**
+ * A button's storing, done until it stores: a refused attempt leaves the button to try again, a
+ * stored one makes every later tap do nothing. The dialog closes with true once it has stored.
+ */
+function actUntilStored<A extends unknown[]>(work: (...args: A) => boolean) {
+  let stored = false;
+  return {
+    /** false when the device refused; undefined when stored already, the tap doing nothing. */
+    run: (...args: A): boolean | undefined => {
+      if (stored) {
+        return undefined;
+      }
+      stored = work(...args);
+      return stored;
+    },
+    result: (): true | undefined => (stored ? true : undefined),
+  };
 }
 
 /** A button's work, done at its first tap only; its result is kept for when the dialog closes. */

@@ -1,3 +1,4 @@
+import { Provider } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -15,6 +16,10 @@ import { ChapterPage } from './chapter.page';
 import { SELECTION_SETTLE_MS } from './selection-tracking';
 import { FakeAlertController } from './testing/fake-alert-controller';
 import { FillableStore } from '../../../testing/fillable-store';
+import { FakeCapacitorSqlite, FakeDisk } from '../../../testing/fake-capacitor-sqlite';
+import { DEFERRED_WRITES } from '../../platform/deferred-writes';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store';
+import { SqliteStore } from '../../platform/sqlite-store';
 
 /** The refusing store, logging every read and write for the calling order. */
 class LoggingStore extends FillableStore {
@@ -63,6 +68,8 @@ describe('ChapterPage', () => {
     stored: Record<string, string> = {},
     chapters = CHAPTERS,
     deviceFull = false,
+    /** Platform pieces in place of the test's own (the phone's store). */
+    platform: Provider[] = [],
   ) {
     store = new LoggingStore(stored);
     store.full = deviceFull;
@@ -107,6 +114,7 @@ describe('ChapterPage', () => {
             holdShowsUntil: (until: Promise<unknown>) => (adHold = until),
           },
         },
+        ...platform,
         {
           provide: ReadingResumeService,
           useValue: {
@@ -351,15 +359,25 @@ describe('ChapterPage', () => {
       expect(stored('bookmarks/chapters')).toEqual([]);
     });
 
-    it('that the device cannot store leaves the star as it was, and says so', async () => {
+    it('that the device cannot store leaves the star as it was and the dialog open with the note', async () => {
       await open('102');
       store.full = true;
       button('Bookmark').click();
-      (await alertShown()).tap('Save', { note: 'x' });
-      await vi.waitFor(() => expect(toasts.toasts).toHaveLength(1));
-      expect(toasts.toasts[0].options.message).toBe(STORAGE_FULL_MESSAGE);
-      expect(toasts.toasts[0].presented).toBe(true);
+      const alert = await alertShown();
+      alert.tap('Save', { note: 'My note' });
+      await settle();
+      expect(alert.closedWith).toBeUndefined();
       expect(pressed('Bookmark')).toBe('false');
+      expect(stored('bookmarks/chapters')).toBeNull();
+      // The dialog tells the refusal itself: no notice at the foot of the screen as well.
+      expect(toasts.toasts).toEqual([]);
+
+      store.full = false;
+      alert.tap('Save', { note: 'My note' });
+      await vi.waitFor(() => expect(pressed('Bookmark')).toBe('true'));
+      expect(stored('bookmarks/chapters')).toEqual([
+        { chapter: expect.objectContaining({ id: '102' }), note: 'My note' },
+      ]);
     });
   });
 
@@ -422,16 +440,64 @@ describe('ChapterPage', () => {
       expect(fixture.componentInstance.highlightingText()).toBe('Second text');
     });
 
-    it('that the device cannot store are not shown, and the reader is told', async () => {
+    it('that the device cannot store are not shown, and the dialog stays open with the note', async () => {
       await open('102');
       await pendingSelection('Second text');
       store.full = true;
       button('Save highlight').click();
-      (await alertShown()).tap('Save', { summary: 'x' });
-      await vi.waitFor(() => expect(toasts.toasts).toHaveLength(1));
+      const alert = await alertShown();
+      alert.tap('Save', { summary: 'My note' });
+      await settle();
+      expect(alert.closedWith).toBeUndefined();
+      expect(stored('highlights/chapter/102')).toBeNull();
+      expect(toasts.toasts).toEqual([]);
+
+      // Saved once there is room: the passage selected before the dialog, the note typed.
+      store.full = false;
+      alert.tap('Save', { summary: 'My note' });
+      await vi.waitFor(() => expect(button('Save highlight')).toBeNull());
       button('Notes').click();
       await settle();
-      expect(cards()).toEqual([]);
+      expect(cards()).toEqual([['2021/7/4 9: 5: 3', 'Second text', 'My note']]);
+    });
+
+    it('that the phone gave up after the dialog had closed are typed in again by the next "Add Note" of the passage', async () => {
+      // An earlier run stored a note; this run cannot read the database as it starts.
+      const disk = new FakeDisk();
+      const earlierRun = new SqliteStore(new FakeCapacitorSqlite(disk));
+      await earlierRun.load();
+      const earlier = JSON.stringify([{ summary: 'earlier', highlight: 'A letter', time: 1 }]);
+      earlierRun.setItem('highlights/chapter/102', earlier);
+      await earlierRun.flush();
+      const plugin = new FakeCapacitorSqlite(disk);
+      plugin.fail('query', 'Query: database is locked (code 5 SQLITE_BUSY)');
+      const phone = new SqliteStore(plugin);
+      await phone.load();
+      await open('102', {}, CHAPTERS, false, [
+        { provide: KEY_VALUE_STORE, useValue: phone },
+        { provide: DEFERRED_WRITES, useValue: phone },
+      ]);
+
+      // It reads again as the note is saved: the earlier list stands, the note typed gives way.
+      await pendingSelection('Second text');
+      button('Save highlight').click();
+      const first = await alertShown();
+      plugin.heal();
+      first.tap('Save', { summary: 'Typed' });
+      await phone.flush();
+      expect(phone.getItem('highlights/chapter/102')).toBe(earlier);
+
+      await pendingSelection('Second text');
+      button('Save highlight').click();
+      await vi.waitFor(() => expect(alerts.alerts).toHaveLength(2));
+      const again = await alertShown();
+      expect(again.options.inputs?.[0].value).toBe('Typed');
+      again.tap('Save');
+      await phone.flush();
+      expect(JSON.parse(phone.getItem('highlights/chapter/102') ?? '')).toEqual([
+        { summary: 'earlier', highlight: 'A letter', time: 1 },
+        { summary: 'Typed', highlight: 'Second text', time: NOW },
+      ]);
     });
 
     const twoNotes = {
@@ -454,6 +520,23 @@ describe('ChapterPage', () => {
         { summary: 'changed', highlight: 'one', time: 1 },
         { summary: 'second', highlight: 'two', time: 2 },
       ]);
+    });
+
+    it('edited while the device refuses keep their note, the dialog open with the text', async () => {
+      await open('102', twoNotes);
+      button('Notes').click();
+      await settle();
+      store.full = true;
+      buttons('Edit note')[0].click();
+      const alert = await alertShown();
+      alert.tap('Save', { summary: 'changed' });
+      await settle();
+      expect(alert.closedWith).toBeUndefined();
+      expect(cards()[0][2]).toBe('first');
+
+      store.full = false;
+      alert.tap('Save', { summary: 'changed' });
+      await vi.waitFor(() => expect(cards()[0][2]).toBe('changed'));
     });
 
     it.each([
@@ -495,8 +578,10 @@ describe('ChapterPage', () => {
       await openListening('101');
       store.full = true;
       button('Bookmark').click();
-      (await alertShown()).tap('Save', { note: 'x' });
-      await vi.waitFor(() => expect(toasts.toasts).toHaveLength(1));
+      const alert = await alertShown();
+      alert.tap('Save', { note: 'x' });
+      alert.closeWith('cancel');
+      await settle();
       expect(said).toEqual([]);
     });
 

@@ -38,7 +38,9 @@ import { ColourSchemeService } from '../../services/colour-scheme.service';
 import { DEFAULT_SETTINGS, ReaderService } from '../../services/reader.service';
 import { ReadingResumeService } from '../../services/reading-resume.service';
 import { ScreenCover } from '../../services/screen-cover';
+import { StoreKeys } from '../../services/store-keys';
 import type { AnnotationDialogs } from './annotation-dialogs';
+import { DroppedNotes } from './dropped-notes';
 import { focusLost } from '../../focus/focus-element';
 import { prefersReducedMotion } from '../../reduced-motion';
 import { ChapterNotesComponent } from './chapter-notes.component';
@@ -98,6 +100,7 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   private readonly popoverController = inject(PopoverController);
   private readonly adService = inject(AdService);
   private readonly clock = inject(CLOCK);
+  private readonly droppedNotes = inject(DroppedNotes);
   private readonly colourScheme = inject(ColourSchemeService);
   private readonly document = inject(DOCUMENT);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -518,16 +521,30 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     void (this.bookmarked() ? this.removeBookmark() : this.addBookmark());
   }
 
-  /** "Save" stores the bookmark as it is tapped; the star follows once the dialog has closed. */
+  /**
+   * "Save" stores the bookmark as it is tapped; the star follows once the dialog has closed. A
+   * note the device gave up after an earlier Save of this dialog is in its field again.
+   */
   private async addBookmark(): Promise<void> {
     const chapter = this.chapter();
     if (!chapter) {
       return;
     }
     const dialogs = await this.dialogs();
-    const stored = await dialogs.askBookmarkNote((note) =>
-      this.readerService.addBookmark({ chapter: { ...chapter }, note }),
-    );
+    const { id, readerService } = this;
+    const dialog = bookmarkDialog(id);
+    const stored = await dialogs.askBookmarkNote((note) => {
+      const added = readerService.addBookmark({ chapter: { ...chapter }, note });
+      if (added) {
+        this.droppedNotes.saved(
+          dialog,
+          StoreKeys.bookmarks,
+          note,
+          () => readerService.isChapterBookmarked(id)?.note === note,
+        );
+      }
+      return added;
+    }, this.droppedNotes.typedFor(dialog));
     this.showBookmark(stored);
     if (stored) {
       this.announce('Bookmark saved');
@@ -545,6 +562,7 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     );
     this.showBookmark(removed);
     if (removed) {
+      this.droppedNotes.forget(bookmarkDialog(this.id));
       this.announce('Bookmark removed');
     }
   }
@@ -649,9 +667,22 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
 
   protected async editSummary(note: HighlightNote): Promise<void> {
     const dialogs = await this.dialogs();
-    const stored = await dialogs.askEditedNote(note.summary, (summary) =>
-      this.readerService.updateSummary(this.id, { ...note, summary }),
-    );
+    const { id, readerService } = this;
+    const dialog = editDialog(id, note);
+    const typed = this.droppedNotes.typedFor(dialog) ?? note.summary;
+    const stored = await dialogs.askEditedNote(typed, (summary) => {
+      const updated = readerService.updateSummary(id, { ...note, summary });
+      if (updated) {
+        // A note made in this run that the device drops is offered as last typed.
+        this.droppedNotes.retyped(addNoteDialog(id, note.highlight), summary);
+        this.droppedNotes.saved(dialog, StoreKeys.highlights(id), summary, () =>
+          readerService
+            .getChapterSummary(id)
+            .some((kept) => kept.time === note.time && kept.summary === summary),
+        );
+      }
+      return updated;
+    });
     if (stored !== undefined && this.storeNotes(stored)) {
       this.announce('Note saved');
     }
@@ -661,6 +692,10 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     const dialogs = await this.dialogs();
     if (await dialogs.confirmNoteDeletion()) {
       const deleted = this.storeNotes(this.readerService.deleteSummary(this.id, note));
+      if (deleted) {
+        this.droppedNotes.forget(editDialog(this.id, note));
+        this.droppedNotes.forget(addNoteDialog(this.id, note.highlight));
+      }
       // The cards are kept by their place, so the deleted note's button, focus and all, now
       // stands for the note after it: focus goes to the section's heading instead.
       this.refocusIfLost(() => this.notesSection(), deleted ? NOTE_CARD : undefined);
@@ -672,13 +707,19 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
 
   private async addHighlightNote(passage: string): Promise<void> {
     const dialogs = await this.dialogs();
-    const stored = await dialogs.askHighlightNote((summary) =>
-      this.readerService.addSummaryToChapter(this.id, {
-        summary,
-        highlight: passage,
-        time: this.clock.now(),
-      }),
-    );
+    const { id, readerService } = this;
+    const dialog = addNoteDialog(id, passage);
+    const stored = await dialogs.askHighlightNote((summary) => {
+      const time = this.clock.now();
+      const added = readerService.addSummaryToChapter(id, { summary, highlight: passage, time });
+      if (added) {
+        // Held while the note made then is there, edited since or not.
+        this.droppedNotes.saved(dialog, StoreKeys.highlights(id), summary, () =>
+          readerService.getChapterSummary(id).some((kept) => kept.time === time),
+        );
+      }
+      return added;
+    }, this.droppedNotes.typedFor(dialog));
     // The button that opened the dialog may be gone: focus goes back to the text.
     this.refocusIfLost(() => this.textView()?.nativeElement);
     if (stored !== undefined && this.storeNotes(stored)) {
@@ -887,6 +928,19 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     restoreAnchor(scroller, text, anchor);
     this.laidOutSize = this.layoutSize();
   }
+}
+
+/** The names under which dialogs' texts the device dropped are offered again (DroppedNotes). */
+function bookmarkDialog(id: number): string {
+  return `bookmark/${id}`;
+}
+
+function addNoteDialog(id: number, passage: string): string {
+  return `note/${id}/${passage}`;
+}
+
+function editDialog(id: number, note: HighlightNote): string {
+  return `edit/${id}/${note.time}`;
 }
 
 /** The settings popover's code, loaded on first use. */

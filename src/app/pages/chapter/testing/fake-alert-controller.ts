@@ -13,9 +13,17 @@ interface Dismissal {
 export class FakeAlert {
   presented = false;
   holdClosing = false;
+  /** How the alert closed, once it has. */
+  closedWith?: Dismissal;
   private pendingClose?: Dismissal;
   private notifyClosed!: (dismissal: Dismissal) => void;
-  private readonly closed = new Promise<Dismissal>((resolve) => (this.notifyClosed = resolve));
+  private readonly closed = new Promise<Dismissal>(
+    (resolve) =>
+      (this.notifyClosed = (dismissal) => {
+        this.closedWith ??= dismissal;
+        resolve(dismissal);
+      }),
+  );
 
   constructor(readonly options: AlertOptions) {}
 
