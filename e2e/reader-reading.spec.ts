@@ -11,6 +11,7 @@ import {
 } from './helpers';
 import {
   computedStyle,
+  expectRestRecorded,
   nextScrollEnd,
   openChapter,
   readingArea,
@@ -63,12 +64,7 @@ test.describe('reading a chapter', () => {
     await openChapter(page, SECOND_CHAPTER_ID);
     await scrollBy(page, 2400);
     // Once the gesture has ended, the store holds the share of the scrollable range reached.
-    await expect
-      .poll(async () => {
-        const { top, range } = await scrollState(page);
-        return (await storedProgress(page, SECOND_CHAPTER_ID)) === (top / range) * 100 && top > 0;
-      })
-      .toBe(true);
+    await expectRestRecorded(page, SECOND_CHAPTER_ID);
     const reached = await scrollState(page);
     const progress = await storedProgress(page, SECOND_CHAPTER_ID);
 
@@ -124,12 +120,7 @@ test.describe('the notes section', () => {
     await openChapter(page, SECOND_CHAPTER_ID);
     await scrollBy(page, 1500);
     // Come to rest, and recorded where it rests.
-    await expect
-      .poll(async () => {
-        const { top, range } = await scrollState(page);
-        return (await storedProgress(page, SECOND_CHAPTER_ID)) === (top / range) * 100 && top > 0;
-      })
-      .toBe(true);
+    await expectRestRecorded(page, SECOND_CHAPTER_ID);
     const left = await scrollState(page);
     const progress = await storedProgress(page, SECOND_CHAPTER_ID);
 
@@ -305,12 +296,7 @@ test.describe('a new layout of the text', () => {
   async function readAThird(page: Page): Promise<number> {
     const { range } = await scrollState(page);
     await scrollBy(page, Math.round(range / 3));
-    await expect
-      .poll(async () => {
-        const { top } = await scrollState(page);
-        return (await storedProgress(page, FIRST_CHAPTER_ID)) === (top / range) * 100 && top > 0;
-      })
-      .toBe(true);
+    await expectRestRecorded(page, FIRST_CHAPTER_ID);
     return (await storedProgress(page, FIRST_CHAPTER_ID)) ?? 0;
   }
 
