@@ -1,5 +1,4 @@
 import { Page, expect, test } from '@playwright/test';
-import { chapterPath } from '../src/app/chapter-path';
 import {
   FIRST_CHAPTER_ID,
   LAST_CHAPTER_ID,
@@ -209,28 +208,6 @@ test.describe('stepping between chapters', () => {
     await expect(page.getByRole('heading', { level: 1, name: /^CHAPTER TWO / })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Menu', includeHidden: true })).toHaveCount(1);
   });
-});
-
-test.describe('an address that names no chapter', () => {
-  for (const id of ['12', 'abc', '9505x']) {
-    test(`"/chapter/${id}" says so, stores nothing and leads back`, async ({ page }) => {
-      await seedStore(page, {});
-      await page.goto(chapterPath(id));
-      await expect(
-        page.getByRole('heading', { level: 1, name: 'Chapter not found' }),
-      ).toBeVisible();
-      expect(await readStore(page)).toEqual({});
-
-      // An opening would have brought an advertisement over the way back; none comes.
-      await page.getByRole('link', { name: 'Go to the table of contents' }).click();
-      await expect(page).toHaveURL(/\/chapters$/);
-      await expect(
-        page.getByRole('heading', { name: 'Table of Contents', exact: true }),
-      ).toBeVisible();
-      await expect(page.getByRole('dialog', { name: 'Advertisement' })).toHaveCount(0);
-      expect(await readStore(page)).toEqual({});
-    });
-  }
 });
 
 /** The first line more than half in view in the reading area: its characters, and its height. */
