@@ -3,7 +3,7 @@ import { expectNoAxeViolations } from './axe';
 import { chapterPath } from '../src/app/chapter-path';
 import { FIRST_CHAPTER_ID, chapterIdAt, closeAdvertisement, openMenu, seedStore } from './helpers';
 import { expect as phoneExpect, test as phoneTest } from './native-bridge';
-import { readingArea } from './reader-helpers';
+import { openChapter, readingArea } from './reader-helpers';
 import { measureTargets } from './targets';
 
 const RESUME_CHAPTER = 'Continue reading from the last chapter you opened?';
@@ -38,9 +38,7 @@ async function settled(page: Page): Promise<void> {
 
 /** Opens the first chapter by its address and closes the run's first interstitial. */
 async function openFirstChapter(page: Page, resumePrompt = false): Promise<void> {
-  await page.goto(chapterPath(ONE));
-  await closeAdvertisement(page);
-  await expect(readingArea(page)).toBeVisible();
+  await openChapter(page, ONE);
   if (resumePrompt) {
     await expect(page.getByText(RESUME_SPOT)).toBeVisible();
   }

@@ -59,6 +59,16 @@ export async function storedProgress(page: Page, id: string): Promise<number | u
   return records.find((record) => record.id === Number(id))?.progress;
 }
 
+/** Waits until the text rests away from the top and the store holds the share of the range it rests at. */
+export async function expectRestRecorded(page: Page, id: string): Promise<void> {
+  await expect
+    .poll(async () => {
+      const { top, range } = await scrollState(page);
+      return top > 0 && (await storedProgress(page, id)) === (top / range) * 100;
+    })
+    .toBe(true);
+}
+
 /** The stored JSON value under `key`, parsed. */
 export async function storedJson<T>(page: Page, key: string): Promise<T | undefined> {
   const stored = (await readStore(page))[key];

@@ -1,5 +1,4 @@
 import { Page, expect, test } from '@playwright/test';
-import { chapterPath } from '../src/app/chapter-path';
 import {
   FIRST_CHAPTER_ID,
   LAST_CHAPTER_ID,
@@ -11,6 +10,7 @@ import {
 } from './helpers';
 import {
   computedStyle,
+  expectRestRecorded,
   nextScrollEnd,
   openChapter,
   readingArea,
@@ -63,12 +63,7 @@ test.describe('reading a chapter', () => {
     await openChapter(page, SECOND_CHAPTER_ID);
     await scrollBy(page, 2400);
     // Once the gesture has ended, the store holds the share of the scrollable range reached.
-    await expect
-      .poll(async () => {
-        const { top, range } = await scrollState(page);
-        return (await storedProgress(page, SECOND_CHAPTER_ID)) === (top / range) * 100 && top > 0;
-      })
-      .toBe(true);
+    await expectRestRecorded(page, SECOND_CHAPTER_ID);
     const reached = await scrollState(page);
     const progress = await storedProgress(page, SECOND_CHAPTER_ID);
 
@@ -124,12 +119,7 @@ test.describe('the notes section', () => {
     await openChapter(page, SECOND_CHAPTER_ID);
     await scrollBy(page, 1500);
     // Come to rest, and recorded where it rests.
-    await expect
-      .poll(async () => {
-        const { top, range } = await scrollState(page);
-        return (await storedProgress(page, SECOND_CHAPTER_ID)) === (top / range) * 100 && top > 0;
-      })
-      .toBe(true);
+    await expectRestRecorded(page, SECOND_CHAPTER_ID);
     const left = await scrollState(page);
     const progress = await storedProgress(page, SECOND_CHAPTER_ID);
 
@@ -220,28 +210,6 @@ test.describe('stepping between chapters', () => {
   });
 });
 
-test.describe('an address that names no chapter', () => {
-  for (const id of ['12', 'abc', '9505x']) {
-    test(`"/chapter/${id}" says so, stores nothing and leads back`, async ({ page }) => {
-      await seedStore(page, {});
-      await page.goto(chapterPath(id));
-      await expect(
-        page.getByRole('heading', { level: 1, name: 'Chapter not found' }),
-      ).toBeVisible();
-      expect(await readStore(page)).toEqual({});
-
-      // An opening would have brought an advertisement over the way back; none comes.
-      await page.getByRole('link', { name: 'Go to the table of contents' }).click();
-      await expect(page).toHaveURL(/\/chapters$/);
-      await expect(
-        page.getByRole('heading', { name: 'Table of Contents', exact: true }),
-      ).toBeVisible();
-      await expect(page.getByRole('dialog', { name: 'Advertisement' })).toHaveCount(0);
-      expect(await readStore(page)).toEqual({});
-    });
-  }
-});
-
 /** The first line more than half in view in the reading area: its characters, and its height. */
 async function textAtTop(page: Page): Promise<{ text: string; lineHeight: number }> {
   return readingArea(page).evaluate(async (content) => {
@@ -305,12 +273,7 @@ test.describe('a new layout of the text', () => {
   async function readAThird(page: Page): Promise<number> {
     const { range } = await scrollState(page);
     await scrollBy(page, Math.round(range / 3));
-    await expect
-      .poll(async () => {
-        const { top } = await scrollState(page);
-        return (await storedProgress(page, FIRST_CHAPTER_ID)) === (top / range) * 100 && top > 0;
-      })
-      .toBe(true);
+    await expectRestRecorded(page, FIRST_CHAPTER_ID);
     return (await storedProgress(page, FIRST_CHAPTER_ID)) ?? 0;
   }
 

@@ -1,8 +1,19 @@
 import { expect, test } from '@playwright/test';
 import { chooseFromMenu, readStore, seedStore } from './helpers';
 
-/** Addresses that name no screen of the app, opened on a cold start as a stale link would be. */
-const CHAPTER_PATHS = ['/chapter/', '/chapter', '/chapter/9505/extra', '/chapter/9505/notes/1'];
+/**
+ * Addresses that name no chapter, or no screen of the app, opened on a cold start as a stale link
+ * would be: the reader's address with an id the book does not have, and others under it.
+ */
+const CHAPTER_PATHS = [
+  '/chapter/12',
+  '/chapter/abc',
+  '/chapter/9505x',
+  '/chapter/',
+  '/chapter',
+  '/chapter/9505/extra',
+  '/chapter/9505/notes/1',
+];
 const OTHER_PATHS = ['/CHAPTER/9505', '/nope', '/chapters/9505', '/home/extra', '/chapterx/9505'];
 
 test.describe('an address the app does not know', () => {
@@ -17,9 +28,14 @@ test.describe('an address the app does not know', () => {
       ).toBeVisible();
       expect(await readStore(page)).toEqual({});
 
+      // An opening would have brought an advertisement over the way back; none comes.
       await page.getByRole('link', { name: 'Go to the table of contents' }).click();
       await expect(page).toHaveURL(/\/chapters$/);
-      await expect(page.getByRole('heading', { name: 'Table of Contents' })).toBeVisible();
+      await expect(
+        page.getByRole('heading', { name: 'Table of Contents', exact: true }),
+      ).toBeVisible();
+      await expect(page.getByRole('dialog', { name: 'Advertisement' })).toHaveCount(0);
+      expect(await readStore(page)).toEqual({});
     });
   }
 

@@ -22,7 +22,7 @@ import {
 /**
  * The app's icon keys and the drawing each one shows. Templates name icons by these keys only.
  */
-export const APP_ICONS: Record<string, string> = {
+const APP_ICONS: Record<string, string> = {
   home, // a house
   list, // a list
   bookmarks, // bookmark ribbons

@@ -1,4 +1,4 @@
-import { DOMParser } from '@xmldom/xmldom';
+import { DOMParser, type Element } from '@xmldom/xmldom';
 import { describe, expect, it } from 'vitest';
 import { templateFile } from './capacitor-template.ts';
 import {
@@ -104,7 +104,7 @@ describe('the iOS shell, set up for advertising', () => {
 
   it('declares tracking, its domains, the collected data and why UserDefaults is read', () => {
     const manifest = new DOMParser().parseFromString(privacyManifest(), 'text/xml');
-    const text = manifest.documentElement.textContent ?? '';
+    const text = manifest.documentElement?.textContent ?? '';
     expect(manifest.getElementsByTagName('parsererror')).toHaveLength(0);
     const entries = plistEntries(privacyManifest());
     expect(entries.get('NSPrivacyTracking')).toBe('true');

@@ -1,7 +1,7 @@
 import { SCREEN_TITLE } from '../components/screen-header/screen-header.component';
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 
-export const APP_NAME = 'Eighty Days';
+const APP_NAME = 'Eighty Days';
 
 /**
  * The browser's title for the screen shown: "<the screen's title> - Eighty Days", the reader's

@@ -10,7 +10,7 @@ export function shownScreens(document: Document): HTMLElement[] {
 }
 
 /** The newest screen shown: the last one in the outlet that is not hidden. */
-export function topScreen(document: Document): HTMLElement | undefined {
+function topScreen(document: Document): HTMLElement | undefined {
   return shownScreens(document).at(-1);
 }
 

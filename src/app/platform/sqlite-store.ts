@@ -362,7 +362,7 @@ async function entriesOf(store: EarlierStore): Promise<Map<string, string> | und
 }
 
 /** Full storage by SQLite's own message for SQLITE_FULL, or the system's for no space left. */
-export function failureOf(error: unknown): WriteFailure {
+function failureOf(error: unknown): WriteFailure {
   const message = error instanceof Error ? error.message : String(error);
   return /SQLITE_FULL|database or disk is full|ENOSPC|no space left/i.test(message)
     ? 'full'

@@ -37,7 +37,7 @@ const WARM_UP_QUERY = 'e';
 defineSearchField();
 
 /** The count a screen reader hears once typing pauses. */
-export function foundMessage(count: number): string {
+function foundMessage(count: number): string {
   return count === 1 ? '1 chapter found' : `${count} chapters found`;
 }
 

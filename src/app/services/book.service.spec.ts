@@ -139,10 +139,26 @@ describe('BookService search rules', () => {
     expect(service.search(query)).toEqual(straightforwardSearch(service, query));
   });
 
-  it('never loads or runs anything in the chapter text', async () => {
-    service.search('never');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect((window as { __searchRan?: boolean }).__searchRan).toBeUndefined();
+  // jsdom neither loads images nor fires their error handlers, so what the test can see is where
+  // the markup is parsed: only in a document without a window does nothing in it load or run.
+  it('parses chapter markup only in a document without a window', () => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: BOOK_DOCUMENT, useValue: fixture },
+        { provide: WHEN_IDLE, useValue: () => undefined },
+      ],
+    });
+    const fresh = TestBed.inject(BookService);
+    const setMarkup = vi.spyOn(Element.prototype, 'innerHTML', 'set');
+    try {
+      expect(fresh.search('never').map((chapter) => chapter.id)).toEqual(['106']);
+      const owners = setMarkup.mock.contexts.map((element) => (element as Element).ownerDocument);
+      expect(owners.length).toBeGreaterThan(0);
+      expect(owners.filter((owner) => owner.defaultView !== null)).toEqual([]);
+    } finally {
+      setMarkup.mockRestore();
+    }
   });
 });
 
