@@ -133,7 +133,7 @@ test.describe('the reading settings on a small phone', () => {
       for (const [control, label] of labels) {
         // A label cut short with an ellipsis runs on past its control's edge, out of sight.
         const [outer, inner] = [await box(control), await box(label)];
-        expect(inner.x + inner.width, await label.textContent()).toBeLessThanOrEqual(
+        expect(inner.x + inner.width, (await label.textContent()) ?? '').toBeLessThanOrEqual(
           outer.x + outer.width,
         );
       }
