@@ -54,6 +54,18 @@ function browserStorage(): Storage | null {
 }
 
 /**
+ * Starts WriteFailureNotice, which tells the reader of each change the store refused. It is
+ * loaded apart because the toast it shows is not part of the browser's first download; should
+ * the load fail, the app runs on without it.
+ */
+async function startWriteFailureNotice(injector: EnvironmentInjector): Promise<void> {
+  await import('../services/write-failure-notice').then(
+    ({ WriteFailureNotice }) => injector.get(WriteFailureNotice),
+    () => undefined,
+  );
+}
+
+/**
  * Where the browser denies its storage or lets it hold nothing: memory, with each change told as
  * not stored.
  */
@@ -63,13 +75,7 @@ function unkeptStoreProviders(): (Provider | EnvironmentProviders)[] {
     { provide: KEY_VALUE_STORE, useExisting: UnkeptStore },
     { provide: DEFERRED_WRITES, useExisting: UnkeptStore },
     // Listening before the first screen makes its first change.
-    provideAppInitializer(async () => {
-      const injector = inject(EnvironmentInjector);
-      await import('../services/write-failure-notice').then(
-        ({ WriteFailureNotice }) => injector.get(WriteFailureNotice),
-        () => undefined,
-      );
-    }),
+    provideAppInitializer(() => startWriteFailureNotice(inject(EnvironmentInjector))),
   ];
 }
 
@@ -100,12 +106,8 @@ function nativeProviders(platform: 'android' | 'ios'): (Provider | EnvironmentPr
       const store = inject(SqliteStore);
       const injector = inject(EnvironmentInjector);
       store.flushWhenHidden(inject(DOCUMENT));
-      // Listening before the rows load, so that a refused take-over is told too; loaded apart
-      // because the toast it shows is not part of the browser's first download.
-      await import('../services/write-failure-notice').then(
-        ({ WriteFailureNotice }) => injector.get(WriteFailureNotice),
-        () => undefined,
-      );
+      // Listening before the rows load, so that a refused take-over is told too.
+      await startWriteFailureNotice(injector);
       await store.load();
     }),
     {
