@@ -8,6 +8,7 @@ import {
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import adIds from '../../environments/ad-ids.json';
+import { StoreKeys } from '../services/store-keys';
 import { AD_SDK } from './ad-sdk';
 import { AdMobAdSdk, areTestUnits } from './admob-ad-sdk';
 import { AdMobConsentPlatform } from './admob-consent';
@@ -31,9 +32,6 @@ import {
 import { UnkeptStore } from './unkept-store';
 import { WebAdSdk } from './web-ad-sdk';
 
-/** A key written and removed at once, to learn whether an empty storage takes anything at all. */
-const WRITE_PROBE = 'storage/probe';
-
 /**
  * The browser's localStorage, or null when the browser denies access to it, or gives an empty
  * one that refuses every write (a quota of nothing, as in some private windows): there is nothing
@@ -44,8 +42,8 @@ function browserStorage(): Storage | null {
     const storage = window.localStorage;
     storage.getItem('');
     if (storage.length === 0) {
-      storage.setItem(WRITE_PROBE, '');
-      storage.removeItem(WRITE_PROBE);
+      storage.setItem(StoreKeys.writeProbe, '');
+      storage.removeItem(StoreKeys.writeProbe);
     }
     return storage;
   } catch {
