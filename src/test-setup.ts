@@ -1,3 +1,4 @@
+import { closeFakeOverlaysLeftOpen } from './testing/fake-overlays';
 import { registerAppIcons } from './app/icons';
 
 // jsdom lacks matchMedia, which Ionic queries for the split pane and the colour scheme.
@@ -20,3 +21,6 @@ if (typeof window.matchMedia !== 'function') {
 
 // Screens name their icons by the app's keys, which the root component registers in the app.
 registerAppIcons();
+
+// A toast or dialog faked in a test goes when the test ends, as the toolkit's do with the app.
+afterEach(() => closeFakeOverlaysLeftOpen());

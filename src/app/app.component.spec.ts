@@ -54,7 +54,8 @@ describe('AppComponent start-up', () => {
 
   it('never touches the status bar or splash screen while the platform is not ready', async () => {
     create();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The one task after which a ready platform has had both calls made.
+    await new Promise((resolve) => setTimeout(resolve));
     expect(calls).toEqual(['ads']);
   });
 });

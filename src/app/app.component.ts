@@ -111,17 +111,11 @@ export class AppComponent {
     void this.adService.init();
   }
 
-  protected openMoreApps(event: Event): void {
+  /** A menu entry that leads out of the app opens its address outside it, never in the app. */
+  protected openExternal(event: Event, url: string | null): void {
     event.preventDefault();
-    if (this.moreAppsUrl) {
-      void this.linkOpener.open(this.moreAppsUrl);
-    }
-  }
-
-  protected openPrivacyPolicy(event: Event): void {
-    event.preventDefault();
-    if (this.privacyPolicyUrl) {
-      void this.linkOpener.open(this.privacyPolicyUrl);
+    if (url) {
+      void this.linkOpener.open(url);
     }
   }
 

@@ -8,6 +8,7 @@ import {
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import adIds from '../../environments/ad-ids.json';
+import { StoreKeys } from '../services/store-keys';
 import { AD_SDK } from './ad-sdk';
 import { AdMobAdSdk, areTestUnits } from './admob-ad-sdk';
 import { AdMobConsentPlatform } from './admob-consent';
@@ -31,9 +32,6 @@ import {
 import { UnkeptStore } from './unkept-store';
 import { WebAdSdk } from './web-ad-sdk';
 
-/** A key written and removed at once, to learn whether an empty storage takes anything at all. */
-const WRITE_PROBE = 'storage/probe';
-
 /**
  * The browser's localStorage, or null when the browser denies access to it, or gives an empty
  * one that refuses every write (a quota of nothing, as in some private windows): there is nothing
@@ -44,13 +42,25 @@ function browserStorage(): Storage | null {
     const storage = window.localStorage;
     storage.getItem('');
     if (storage.length === 0) {
-      storage.setItem(WRITE_PROBE, '');
-      storage.removeItem(WRITE_PROBE);
+      storage.setItem(StoreKeys.writeProbe, '');
+      storage.removeItem(StoreKeys.writeProbe);
     }
     return storage;
   } catch {
     return null;
   }
+}
+
+/**
+ * Starts WriteFailureNotice, which tells the reader of each change the store refused. It is
+ * loaded apart because the toast it shows is not part of the browser's first download; should
+ * the load fail, the app runs on without it.
+ */
+async function startWriteFailureNotice(injector: EnvironmentInjector): Promise<void> {
+  await import('../services/write-failure-notice').then(
+    ({ WriteFailureNotice }) => injector.get(WriteFailureNotice),
+    () => undefined,
+  );
 }
 
 /**
@@ -63,13 +73,7 @@ function unkeptStoreProviders(): (Provider | EnvironmentProviders)[] {
     { provide: KEY_VALUE_STORE, useExisting: UnkeptStore },
     { provide: DEFERRED_WRITES, useExisting: UnkeptStore },
     // Listening before the first screen makes its first change.
-    provideAppInitializer(async () => {
-      const injector = inject(EnvironmentInjector);
-      await import('../services/write-failure-notice').then(
-        ({ WriteFailureNotice }) => injector.get(WriteFailureNotice),
-        () => undefined,
-      );
-    }),
+    provideAppInitializer(() => startWriteFailureNotice(inject(EnvironmentInjector))),
   ];
 }
 
@@ -100,12 +104,8 @@ function nativeProviders(platform: 'android' | 'ios'): (Provider | EnvironmentPr
       const store = inject(SqliteStore);
       const injector = inject(EnvironmentInjector);
       store.flushWhenHidden(inject(DOCUMENT));
-      // Listening before the rows load, so that a refused take-over is told too; loaded apart
-      // because the toast it shows is not part of the browser's first download.
-      await import('../services/write-failure-notice').then(
-        ({ WriteFailureNotice }) => injector.get(WriteFailureNotice),
-        () => undefined,
-      );
+      // Listening before the rows load, so that a refused take-over is told too.
+      await startWriteFailureNotice(injector);
       await store.load();
     }),
     {

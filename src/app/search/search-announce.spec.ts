@@ -58,4 +58,11 @@ describe('SearchPage, told to a screen reader', () => {
     await vi.advanceTimersByTimeAsync(ANNOUNCE_PAUSE_MS);
     expect(said).toEqual(['1 chapter found']);
   });
+
+  it('tells nothing once the screen has gone before typing paused', async () => {
+    type('Fogg');
+    fixture.destroy();
+    await vi.advanceTimersByTimeAsync(ANNOUNCE_PAUSE_MS * 2);
+    expect(said).toEqual([]);
+  });
 });

@@ -60,9 +60,6 @@ export class SearchPage {
   private warmingUp = false;
   private pendingAnnouncement?: ReturnType<typeof setTimeout>;
   private readonly destroyRef = inject(DestroyRef);
-  private readonly stopAnnouncing = this.destroyRef.onDestroy(() =>
-    clearTimeout(this.pendingAnnouncement),
-  );
 
   /** The latest result, in reading order; empty until the field first reports a change. */
   protected readonly chapters = signal<Chapter[]>([]);
@@ -87,6 +84,8 @@ export class SearchPage {
   });
 
   constructor() {
+    // A count still waiting for typing to pause is not told once the screen has gone.
+    this.destroyRef.onDestroy(() => clearTimeout(this.pendingAnnouncement));
     afterNextRender(() => this.nameFieldParts());
   }
 

@@ -8,9 +8,8 @@ import { ScreenCover } from './screen-cover';
  * it, and lets it go on once focus has left and the press has ended. A pointer merely resting
  * over the prompt holds nothing. Returns the step that stops listening.
  */
-export function holdWhileInUse(prompt: EventTarget, timer: PausableTimeout): () => void {
-  const within = (target: EventTarget | null) =>
-    target instanceof Node && prompt instanceof Node && prompt.contains(target);
+export function holdWhileInUse(prompt: HTMLElement, timer: PausableTimeout): () => void {
+  const within = (target: EventTarget | null) => target instanceof Node && prompt.contains(target);
   const focusIn = () => timer.hold('focus');
   const focusOut = (event: Event) => {
     if (!within((event as FocusEvent).relatedTarget)) {

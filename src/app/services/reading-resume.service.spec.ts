@@ -199,6 +199,50 @@ describe('ReadingResumeService', () => {
     });
   });
 
+  describe('over a screen with a header bar', () => {
+    /** A screen in the outlet whose bar, 56 pixels high, holds a menu button. */
+    function showScreen(): HTMLButtonElement {
+      const outlet = document.createElement('ion-router-outlet');
+      const screen = document.createElement('div');
+      screen.className = 'ion-page';
+      const header = document.createElement('ion-header');
+      const menu = document.createElement('button');
+      menu.textContent = 'Menu';
+      header.append(menu);
+      screen.append(header);
+      outlet.append(screen);
+      document.body.append(outlet);
+      onTestFinished(() => outlet.remove());
+      vi.spyOn(header, 'getBoundingClientRect').mockReturnValue({
+        ...{ x: 0, y: 0, top: 0, left: 0, width: 360, right: 360, height: 56, bottom: 56 },
+        toJSON: () => undefined,
+      });
+      return menu;
+    }
+
+    const tab = (from: HTMLElement) => {
+      const key = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true });
+      from.dispatchEvent(key);
+      return key;
+    };
+
+    it('stands below the bar and takes the next Tab, once', async () => {
+      const menu = showScreen();
+      start({ 'chapters/latest': '9507' });
+      resume.askToOpenLastChapter();
+      await settle();
+      const [toast] = toasts.toasts;
+      expect(toast.isConnected).toBe(true);
+      expect(toast.style.getPropertyValue('--ion-safe-area-top')).toBe('56px');
+
+      menu.focus();
+      expect(tab(menu).defaultPrevented).toBe(true);
+      const focused = toast.shadowRoot?.activeElement;
+      expect(focused?.textContent).toBe('Yes');
+      expect(tab(focused as HTMLElement).defaultPrevented).toBe(false);
+    });
+  });
+
   it('waits for an advertisement on screen to close before prompting, and counts from then', async () => {
     start({ 'chapters/progress': JSON.stringify([{ id: 9505, progress: 30 }]) });
     let closeAd!: () => void;

@@ -22,8 +22,6 @@ import { ScreenCover } from './screen-cover';
 /** How long a resume prompt stays on screen when the reader leaves it alone. */
 export const PROMPT_MS = 5000;
 
-const noop = () => undefined;
-
 /** The role of the prompt's "Yes" button, the toolkit's role for a toast's close button. */
 const ACCEPTED = 'cancel';
 
@@ -99,17 +97,12 @@ export class ReadingResumeService {
       position: 'top',
       buttons: [{ text: 'Yes', role: ACCEPTED }],
     });
-    const stopFollowing =
-      toast instanceof HTMLElement
-        ? keepBelowHeader(toast, () => topScreenHeader(this.document))
-        : noop;
+    const stopFollowing = keepBelowHeader(toast, () => topScreenHeader(this.document));
     void toast.present();
     const closed = toast.onDidDismiss();
-    const stopUsing = this.delayCLose(toast, covers);
-    const stopTab = toast instanceof HTMLElement ? tabIntoPrompt(this.document, toast) : noop;
-    if (toast instanceof HTMLElement) {
-      keepFocusOnClose(toast, () => this.screenFocus.focusTitle());
-    }
+    const stopUsing = this.closeWhenTimeIsUp(toast, covers);
+    const stopTab = tabIntoPrompt(this.document, toast);
+    keepFocusOnClose(toast, () => this.screenFocus.focusTitle());
     const { role } = await closed;
     stopFollowing();
     stopUsing();
@@ -123,13 +116,16 @@ export class ReadingResumeService {
    * aside for the side menu, a dialog, the form on which the reader changes their ad choice or one
    * of `covers`. A closed prompt stays closed.
    */
-  private delayCLose(toast: HTMLIonToastElement, covers: readonly ScreenCover[]): () => void {
+  private closeWhenTimeIsUp(
+    toast: HTMLIonToastElement,
+    covers: readonly ScreenCover[],
+  ): () => void {
     const timer = new PausableTimeout(PROMPT_MS, () => void toast.dismiss());
     const stop = holdWhileInUse(toast, timer);
-    const stopStepping =
-      toast instanceof HTMLElement
-        ? stepAsideWhileCovered(this.document, toast, timer, [this.consent.formCover, ...covers])
-        : noop;
+    const stopStepping = stepAsideWhileCovered(this.document, toast, timer, [
+      this.consent.formCover,
+      ...covers,
+    ]);
     timer.start();
     return () => {
       stop();

@@ -16,4 +16,9 @@ export const StoreKeys = {
    */
   unreadable: (key: string, copy = 1): string =>
     copy === 1 ? `${key}/unreadable` : `${key}/unreadable/${copy}`,
+  /**
+   * No reading state: written and removed at once, to learn whether an empty browser storage
+   * takes anything at all. Never left in the store.
+   */
+  writeProbe: 'storage/probe',
 } as const;

@@ -32,7 +32,7 @@ describe('ChapterListComponent', () => {
     expect(click.defaultPrevented).toBe(true);
   });
 
-  it.each(['ctrlKey', 'metaKey', 'shiftKey'] as const)(
+  it.each(['ctrlKey', 'metaKey', 'shiftKey', 'altKey'] as const)(
     'leaves a click with %s to the browser',
     async (key) => {
       const { links, forward } = await render();

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { NavController } from '@ionic/angular/nav-controller';
 import { chapterPath } from '../../chapter-path';
 import { Chapter } from '../../models/book.model';
+import { isPlainClick } from '../../plain-click';
 
 /**
  * Chapter headings, one row each, every row a link that opens its chapter forward. The rows are
@@ -41,9 +42,7 @@ export class ChapterListComponent {
   /** A plain click on a row opens its chapter in the app; other clicks keep the browser's way. */
   protected open(event: MouseEvent): void {
     const link = event.currentTarget instanceof HTMLAnchorElement ? event.currentTarget : null;
-    const plainClick =
-      event.button === 0 && !event.ctrlKey && !event.metaKey && !event.shiftKey && !event.altKey;
-    if (link && plainClick) {
+    if (link && isPlainClick(event)) {
       event.preventDefault();
       void this.navController.navigateForward(link.getAttribute('href') ?? '/chapters');
     }

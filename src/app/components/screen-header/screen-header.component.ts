@@ -14,6 +14,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { isPlainClick } from '../../plain-click';
 
 /** Finds a screen's title, the heading that focus goes to when the screen comes in. */
 export const SCREEN_TITLE = 'ion-header .screen-title';
@@ -151,9 +152,7 @@ export class ScreenHeaderComponent {
 
   /** A plain click opens the search screen forward; other clicks keep the browser's way. */
   protected openSearch(event: MouseEvent): void {
-    const plainClick =
-      event.button === 0 && !event.ctrlKey && !event.metaKey && !event.shiftKey && !event.altKey;
-    if (plainClick) {
+    if (isPlainClick(event)) {
       event.preventDefault();
       void this.navController.navigateForward(SEARCH_PATH);
     }

@@ -66,13 +66,9 @@ export class AnnotationDialogs {
         buttons: [CANCEL, { text: 'Remove Bookmark', role: ACT, handler: () => act.run() }],
       });
       // A note in a right-to-left script reads in its own direction.
-      if (alert instanceof HTMLElement) {
-        alert.querySelector('.alert-message')?.setAttribute('dir', 'auto');
-      }
+      alert.querySelector('.alert-message')?.setAttribute('dir', 'auto');
       await alert.present();
-      if (alert instanceof HTMLElement) {
-        reachableWhenScrolling(alert.querySelector<HTMLElement>('.alert-message'));
-      }
+      reachableWhenScrolling(alert.querySelector<HTMLElement>('.alert-message'));
       await alert.onDidDismiss();
       return act.result();
     });
@@ -134,10 +130,8 @@ export class AnnotationDialogs {
                 return undefined;
               }
               // Refused: the dialog stays, the text typed in it, and says why.
-              if (alert instanceof HTMLElement) {
-                tellRefusal(alert);
-                focusField();
-              }
+              tellRefusal(alert);
+              focusField();
               return false;
             },
           },
@@ -153,29 +147,25 @@ export class AnnotationDialogs {
       const onFrame = (element: Element | null) => element?.getAttribute('role') === 'alertdialog';
       const focusField = () => {
         const active = document.activeElement;
-        if (alert instanceof HTMLElement && (onFrame(active) || !alert.contains(active))) {
+        if (onFrame(active) || !alert.contains(active)) {
           (lastFocused ?? alert.querySelector('input'))?.focus();
         }
       };
-      if (alert instanceof HTMLElement) {
-        // Heard from the start: the reader may type while the dialog is still coming in.
-        alert.addEventListener('keydown', (event) => actOnEnter(alert, event));
-        alert.addEventListener('focusin', (event) => {
-          if (event.target instanceof HTMLElement && !onFrame(event.target)) {
-            lastFocused = event.target;
-          }
-        });
-        // The dialog is shown within the task that announces it is about to be.
-        alert.addEventListener('ionAlertWillPresent', () => queueMicrotask(focusField), {
-          once: true,
-        });
-      }
+      // Heard from the start: the reader may type while the dialog is still coming in.
+      alert.addEventListener('keydown', (event) => actOnEnter(alert, event));
+      alert.addEventListener('focusin', (event) => {
+        if (event.target instanceof HTMLElement && !onFrame(event.target)) {
+          lastFocused = event.target;
+        }
+      });
+      // The dialog is shown within the task that announces it is about to be.
+      alert.addEventListener('ionAlertWillPresent', () => queueMicrotask(focusField), {
+        once: true,
+      });
       await alert.present();
       focusField();
       // On a short window (a phone on its side, large text) the question itself may scroll.
-      if (alert instanceof HTMLElement) {
-        reachableWhenScrolling(alert.querySelector<HTMLElement>('.alert-message'));
-      }
+      reachableWhenScrolling(alert.querySelector<HTMLElement>('.alert-message'));
       await alert.onDidDismiss();
       return act.result();
     });

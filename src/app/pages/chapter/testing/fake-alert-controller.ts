@@ -1,4 +1,5 @@
 import type { AlertButton, AlertOptions } from '@ionic/angular';
+import { defineFakeOverlay } from '../../../../testing/fake-overlays';
 
 interface Dismissal {
   role?: string;
@@ -6,11 +7,12 @@ interface Dismissal {
 }
 
 /**
- * An alert as the reader's dialogs use it: presented once, closed once. A tap on a button runs its
+ * An alert as the reader's dialogs use it: an `ion-alert` element in the page from its creation
+ * until it has closed, as the toolkit's is. Presented once, closed once. A tap on a button runs its
  * handler at once, as the toolkit does, and closes the alert unless the handler says false; with
  * `holdClosing` set the closing stays under way until `finishClosing()`, as while it animates.
  */
-export class FakeAlert {
+export class FakeAlert extends HTMLElement {
   presented = false;
   holdClosing = false;
   /** How the alert closed, once it has. */
@@ -21,11 +23,14 @@ export class FakeAlert {
     (resolve) =>
       (this.notifyClosed = (dismissal) => {
         this.closedWith ??= dismissal;
+        this.remove();
         resolve(dismissal);
       }),
   );
 
-  constructor(readonly options: AlertOptions) {}
+  constructor(readonly options: AlertOptions) {
+    super();
+  }
 
   async present(): Promise<void> {
     this.presented = true;
@@ -76,14 +81,24 @@ export class FakeAlert {
   closeWith(role: string | undefined): void {
     this.notifyClosed({ role });
   }
+
+  /** The test ends with the alert still shown: it goes, as it would with the app. */
+  closeLeftOpen(): void {
+    this.closeWith(undefined);
+  }
 }
 
-/** Hands out FakeAlerts and keeps them, newest last. */
+/** Hands out FakeAlerts, puts each in the page as the toolkit does, and keeps them, newest last. */
 export class FakeAlertController {
   readonly alerts: FakeAlert[] = [];
 
+  constructor() {
+    defineFakeOverlay('ion-alert', FakeAlert);
+  }
+
   async create(options: AlertOptions): Promise<FakeAlert> {
     const alert = new FakeAlert(options);
+    document.body.append(alert);
     this.alerts.push(alert);
     return alert;
   }
