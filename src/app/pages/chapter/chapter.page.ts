@@ -42,7 +42,6 @@ import { StoreKeys } from '../../services/store-keys';
 import type { AnnotationDialogs } from './annotation-dialogs';
 import { DroppedNotes } from './dropped-notes';
 import { focusLost } from '../../focus/focus-element';
-import { prefersReducedMotion } from '../../reduced-motion';
 import { ChapterNotesComponent } from './chapter-notes.component';
 import { chapterIdFrom, textSizeStyle } from './chapter-text';
 import { FirstPaint } from './first-paint';
@@ -51,9 +50,7 @@ import {
   placeCaretAtFirstVisibleLine,
   revealSelectionEnd,
 } from './keyboard-selection';
-import { ReadingAnchor, captureAnchor, restoreAnchor } from './reading-anchor';
-import { offsetForProgress, scrollPercentage } from './reading-position';
-import { turnPagesFromHeader, watchReaderInput } from './reader-input';
+import { ReadingPlace } from './reading-place';
 import { selectionInTextField, trackSelection } from './selection-tracking';
 import { chapterNodes, charactersFilling, splitOffAfter } from './text-in-parts';
 
@@ -138,29 +135,6 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
 
   /** Whether this screen is the one shown; screens underneath ignore selections. */
   private onScreen = true;
-  private scrollElement?: HTMLElement;
-  /** Where the reader stood in the chapter when the notes were opened. */
-  private chapterOffset = 0;
-  /** The text's laid-out size when the notes were opened, to tell whether it changed meanwhile. */
-  private chapterSize = '';
-  /** The text at the top of the view, brought back there whenever the text is laid out anew. */
-  private anchor?: ReadingAnchor;
-  /** The text's size when it was last laid out, as `layoutSize` gives it. */
-  private laidOutSize = '';
-  /**
-   * The reader's own input (touch, wheel, keys, scrollbar) may have moved the text since the last
-   * scroll end. Only such a scroll is progress: one the app makes itself never is.
-   */
-  private readerMoved = false;
-  /**
-   * The text was brought back to the anchor by the app: the anchor is kept as it is, not taken
-   * afresh from the view, until the reader or a jump moves the text (taking it again from a view
-   * the app placed would drift by a line at each new layout).
-   */
-  private anchorKept = false;
-  private watchingInput = false;
-  /** The offer to go back to the last spot was taken while the notes showed: the jump waits. */
-  private lastSpotOwed = false;
   /**
    * On screen while the notes show in place of the text: the offer of the last spot, which acts
    * on the text, steps aside meanwhile, so a tap on the notes' controls never lands on it.
@@ -179,6 +153,21 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   private markTextWhole!: () => void;
   /** Settles once the whole chapter is in the text view, for what measures it. */
   private readonly wholeText = new Promise<void>((resolve) => (this.markTextWhole = resolve));
+
+  /** Where the reader stands in the chapter, kept across new layouts and the notes. */
+  private readonly place = new ReadingPlace({
+    document: this.document,
+    text: () => this.textView()?.nativeElement,
+    content: () => this.content(),
+    header: () => this.host.nativeElement.querySelector<HTMLElement>('ion-header'),
+    textShown: () => this.sectionShowing() === 'chapter',
+    onScreen: () => this.onScreen,
+    gone: () => this.destroyed,
+    wholeText: this.wholeText,
+    lastSpot: () => this.progress()?.progress ?? 0,
+    reached: (percentage) => this.recordProgress(percentage),
+    onDestroy: (teardown) => this.destroyRef.onDestroy(teardown),
+  });
 
   constructor() {
     this.destroyRef.onDestroy(() => {
@@ -327,9 +316,7 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   /** With the whole text in, the scroll area's measures mean the chapter's. */
   private textIsWhole(): void {
     this.markTextWhole();
-    void this.content()
-      ?.getScrollElement()
-      .then((element) => this.scrollAreaReady(element));
+    this.place.textWhole();
   }
 
   private initProgress(): void {
@@ -355,30 +342,8 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
    * Records how far down the chapter the reader has come, when their own input moved the text;
    * the store keeps the furthest. Every scroll end in the text notes where the reader stands.
    */
-  protected async logScrollEnd(_scrollEnd?: unknown): Promise<void> {
-    if (this.sectionShowing() !== 'chapter') {
-      return;
-    }
-    // Measured against the whole chapter, never against its beginning alone.
-    await this.wholeText;
-    const measures = await this.content()?.getScrollElement();
-    if (!measures || this.sectionShowing() !== 'chapter') {
-      return;
-    }
-    this.noteAnchor(measures);
-    if (!this.readerMoved) {
-      return;
-    }
-    this.readerMoved = false;
-    this.recordProgress(scrollPercentage(measures));
-  }
-
-  /** Records where the reader's own scrolling has taken the text, its end not told yet. */
-  private recordPendingScroll(scroller: HTMLElement): void {
-    if (this.readerMoved && this.sectionShowing() === 'chapter') {
-      this.readerMoved = false;
-      this.recordProgress(scrollPercentage(scroller));
-    }
+  protected logScrollEnd(_scrollEnd?: unknown): Promise<void> {
+    return this.place.scrollEnded();
   }
 
   private recordProgress(percentage: number): void {
@@ -394,22 +359,8 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   }
 
   /** Takes the reader back to the furthest spot recorded. */
-  private async scrollToLastSpot(): Promise<void> {
-    await this.wholeText;
-    const content = this.content();
-    if (!content) {
-      return;
-    }
-    if (this.sectionShowing() !== 'chapter') {
-      // The notes are no place to jump in: the chapter goes there when it comes back.
-      this.lastSpotOwed = true;
-      return;
-    }
-    const measures = await content.getScrollElement();
-    this.readerMoved = false;
-    // A jump: where it lands is taken as the reader's place at its scroll end.
-    this.anchorKept = false;
-    await content.scrollToPoint(0, offsetForProgress(measures, this.progress()?.progress ?? 0), 0);
+  private scrollToLastSpot(): Promise<void> {
+    return this.place.goToLastSpot();
   }
 
   /**
@@ -475,12 +426,7 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
    */
   protected togglePageSection(): void {
     const toNotes = this.sectionShowing() === 'chapter';
-    const scroller = this.scrollElement;
-    if (toNotes && scroller) {
-      this.chapterOffset = scroller.scrollTop;
-      this.chapterSize = this.layoutSize();
-      this.noteAnchor(scroller);
-    }
+    this.place.switching(toNotes);
     if (toNotes) {
       // The notes' edit and delete buttons open dialogs.
       this.prepareDialogs();
@@ -488,33 +434,9 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
       // Closed from within the notes, whose controls go: focus goes to the button that opens them.
       this.refocusIfLost(() => this.sectionButton()?.nativeElement);
     }
-    this.readerMoved = false;
     this.sectionShowing.set(toNotes ? 'notes' : 'chapter');
     this.coverWhileNotesShow();
-    afterNextRender(
-      {
-        write: () => {
-          const anchor = this.anchor;
-          if (toNotes) {
-            void this.content()?.scrollToPoint(0, 0, 0);
-          } else if (this.lastSpotOwed) {
-            this.lastSpotOwed = false;
-            void this.scrollToLastSpot();
-            return;
-          } else if (anchor && this.layoutSize() !== this.chapterSize) {
-            // Laid out anew while the notes showed: the same text comes back to the top.
-            this.restore(anchor);
-          } else {
-            void this.content()?.scrollToPoint(0, this.chapterOffset, 0);
-          }
-          if (!toNotes) {
-            // Back where it was left: the anchor taken then still stands.
-            this.anchorKept = anchor !== undefined;
-          }
-        },
-      },
-      { injector: this.injector },
-    );
+    afterNextRender({ write: () => this.place.switched(toNotes) }, { injector: this.injector });
   }
 
   protected bookmark(): void {
@@ -648,7 +570,7 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   protected startKeyboardSelection(): void {
     const view = this.textView()?.nativeElement;
     if (view?.matches(':focus-visible')) {
-      const top = this.scrollElement?.getBoundingClientRect().top ?? 0;
+      const top = this.place.scroller?.getBoundingClientRect().top ?? 0;
       placeCaretAtFirstVisibleLine(view, top);
     }
   }
@@ -658,9 +580,10 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     const view = this.textView()?.nativeElement;
     if (view && extendSelection(view, event)) {
       event.preventDefault();
-      if (this.scrollElement) {
-        const clearance = FLOATING_BUTTONS_CLEARANCE + bottomInset(this.scrollElement);
-        revealSelectionEnd(this.scrollElement, clearance);
+      const scroller = this.place.scroller;
+      if (scroller) {
+        const clearance = FLOATING_BUTTONS_CLEARANCE + bottomInset(scroller);
+        revealSelectionEnd(scroller, clearance);
       }
     }
   }
@@ -790,14 +713,12 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     afterNextRender(
       {
         write: () => {
-          // Where the reader stands, taken from the text as it is still laid out.
-          const anchor = this.scrollElement ? this.noteAnchor(this.scrollElement) : undefined;
-          const rest = this.render(!this.drawn);
-          this.drawn = true;
-          if (anchor) {
-            this.restore(anchor);
-          }
-          this.watchInputOnce();
+          const rest = this.place.keepAcrossRedraw(() => {
+            const drawnRest = this.render(!this.drawn);
+            this.drawn = true;
+            return drawnRest;
+          });
+          this.place.watchInput(this.contentElement()?.nativeElement);
           if (rest) {
             this.putInAfterFirstPaint(rest);
           } else {
@@ -807,126 +728,6 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
       },
       { injector: this.injector },
     );
-  }
-
-  /**
-   * Once, when the scroll area is first there: watches the reader's input and the text's layout,
-   * and records a chapter whose text fits the view as read whole.
-   */
-  private scrollAreaReady(scroller: HTMLElement): void {
-    if (this.scrollElement || this.destroyed) {
-      return;
-    }
-    this.scrollElement = scroller;
-    // The screen keeps the reader's place itself; the browser's own scroll anchoring would move
-    // the text again after it.
-    scroller.style.setProperty('overflow-anchor', 'none');
-    const text = this.textView()?.nativeElement;
-    if (typeof ResizeObserver !== 'undefined' && text) {
-      const layout = new ResizeObserver(() => this.laidOutAnew());
-      layout.observe(text);
-      layout.observe(scroller);
-      this.destroyRef.onDestroy(() => layout.disconnect());
-    }
-    // Once hidden (sent to the background, reloaded, closed) the app may be ended before the
-    // scroll's end is told: the reader's scroll is recorded then, so no reading is lost.
-    const hidden = () => {
-      if (this.document.visibilityState === 'hidden') {
-        this.recordPendingScroll(scroller);
-      }
-    };
-    this.document.addEventListener('visibilitychange', hidden);
-    this.destroyRef.onDestroy(() => this.document.removeEventListener('visibilitychange', hidden));
-    // While the text moves (the reader's scrolling, a jump), where it stands is followed at each
-    // scroll event (the browser sends at most one a frame): a new layout before the scroll has
-    // ended (a phone turned while the text still glides) brings back the text then at the top,
-    // not the text where the scroll began. A view already laid out anew is left to
-    // `laidOutAnew`, which places the text first.
-    const follow = () => {
-      if (this.layoutSize() === this.laidOutSize) {
-        this.noteAnchor(scroller);
-      }
-    };
-    scroller.addEventListener('scroll', follow, { passive: true });
-    this.destroyRef.onDestroy(() => scroller.removeEventListener('scroll', follow));
-    const header = this.host.nativeElement.querySelector<HTMLElement>('ion-header');
-    if (header) {
-      this.destroyRef.onDestroy(turnPagesFromHeader(header, scroller, prefersReducedMotion));
-    }
-    this.laidOutSize = this.layoutSize();
-    this.noteAnchor(scroller);
-    if (scroller.clientHeight > 0 && scroller.scrollHeight <= scroller.clientHeight) {
-      this.recordProgress(scrollPercentage(scroller));
-    }
-  }
-
-  /** From the first drawing on, notes each input of the reader's own on the scroll area. */
-  private watchInputOnce(): void {
-    // The area's own element hears the input to its scrolling element and to the text within.
-    const area = this.contentElement()?.nativeElement;
-    if (!area || this.watchingInput) {
-      return;
-    }
-    this.watchingInput = true;
-    this.destroyRef.onDestroy(
-      watchReaderInput(area, this.document, () => {
-        if (this.onScreen) {
-          this.readerMoved = true;
-          this.anchorKept = false;
-        }
-      }),
-    );
-  }
-
-  /**
-   * The text or the view changed size (a rotation, a window resize, a font that finished
-   * loading): the text that was at the top of the view is brought back there.
-   */
-  private laidOutAnew(): void {
-    const size = this.layoutSize();
-    if (this.sectionShowing() !== 'chapter' || size === '' || size === this.laidOutSize) {
-      return;
-    }
-    this.laidOutSize = size;
-    if (this.anchor) {
-      // A scroll of the reader's own still under way when the text was laid out anew is still
-      // theirs: its end records where it has taken them, measured in the new layout.
-      const readerScrolling = this.readerMoved;
-      this.restore(this.anchor);
-      this.readerMoved = readerScrolling;
-    }
-  }
-
-  /** The text's and the view's laid-out size; empty while the text is hidden. */
-  private layoutSize(): string {
-    const text = this.textView()?.nativeElement;
-    const scroller = this.scrollElement;
-    if (!text || !scroller || text.offsetHeight === 0) {
-      return '';
-    }
-    return `${text.offsetWidth}x${text.offsetHeight}/${scroller.clientWidth}x${scroller.clientHeight}`;
-  }
-
-  /** Notes where the reader stands, while the text shows; gives the anchor kept. */
-  private noteAnchor(scroller: HTMLElement): ReadingAnchor | undefined {
-    const text = this.textView()?.nativeElement;
-    if (text && !this.anchorKept && this.sectionShowing() === 'chapter' && text.offsetHeight > 0) {
-      this.anchor = captureAnchor(scroller, text) ?? this.anchor;
-    }
-    return this.anchor;
-  }
-
-  /** Brings the anchor back to the top of the view: a scroll of the app's own, never progress. */
-  private restore(anchor: ReadingAnchor): void {
-    const text = this.textView()?.nativeElement;
-    const scroller = this.scrollElement;
-    if (!text || !scroller || this.sectionShowing() !== 'chapter') {
-      return;
-    }
-    this.readerMoved = false;
-    this.anchorKept = true;
-    restoreAnchor(scroller, text, anchor);
-    this.laidOutSize = this.layoutSize();
   }
 }
 
