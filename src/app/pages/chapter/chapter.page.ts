@@ -43,8 +43,8 @@ import type { AnnotationDialogs } from './annotation-dialogs';
 import { DroppedNotes } from './dropped-notes';
 import { focusLost } from '../../focus/focus-element';
 import { ChapterNotesComponent } from './chapter-notes.component';
-import { chapterIdFrom, textSizeStyle } from './chapter-text';
-import { FirstPaint } from './first-paint';
+import { chapterIdFrom } from './chapter-text';
+import { ChapterTextView } from './chapter-text-view';
 import {
   extendSelection,
   placeCaretAtFirstVisibleLine,
@@ -52,7 +52,6 @@ import {
 } from './keyboard-selection';
 import { ReadingPlace } from './reading-place';
 import { selectionInTextField, trackSelection } from './selection-tracking';
-import { chapterNodes, charactersFilling, splitOffAfter } from './text-in-parts';
 
 export type PageSection = 'chapter' | 'notes';
 
@@ -144,15 +143,14 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   /** The screen is gone: a wait that completes after it has nothing left to do. */
   private destroyed = false;
 
-  /** The text's first paint, which the opening's advertisement follows. */
-  private readonly firstPaint = new FirstPaint();
-  /** The text has been drawn at least once. */
-  private drawn = false;
-  /** The rest of the chapter while only its beginning is in the text view. */
-  private restOfText?: DocumentFragment;
-  private markTextWhole!: () => void;
-  /** Settles once the whole chapter is in the text view, for what measures it. */
-  private readonly wholeText = new Promise<void>((resolve) => (this.markTextWhole = resolve));
+  /** The chapter's text in the text view, its first screenfuls first. */
+  private readonly text = new ChapterTextView({
+    document: this.document,
+    view: () => this.textView()?.nativeElement,
+    pendingTasks: this.pendingTasks,
+    gone: () => this.destroyed,
+    whole: () => this.place.textWhole(),
+  });
 
   /** Where the reader stands in the chapter, kept across new layouts and the notes. */
   private readonly place = new ReadingPlace({
@@ -163,7 +161,7 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     textShown: () => this.sectionShowing() === 'chapter',
     onScreen: () => this.onScreen,
     gone: () => this.destroyed,
-    wholeText: this.wholeText,
+    wholeText: this.text.whole,
     lastSpot: () => this.progress()?.progress ?? 0,
     reached: (percentage) => this.recordProgress(percentage),
     onDestroy: (teardown) => this.destroyRef.onDestroy(teardown),
@@ -172,7 +170,7 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   constructor() {
     this.destroyRef.onDestroy(() => {
       this.destroyed = true;
-      this.firstPaint.gone();
+      this.text.firstPaint.gone();
       this.uncoverNotes?.();
     });
   }
@@ -240,7 +238,7 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
       this.startHighlight();
       this.coverWhileNotesShow();
     }
-    this.firstPaint.shown();
+    this.text.firstPaint.shown();
   }
 
   ionViewDidLeave(): void {
@@ -270,60 +268,18 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   }
 
   /**
-   * Fills the text view with the chapter, its inline styles removed, at the reader's size. With
-   * `beginningFirst`, only the nodes that fill the first screenfuls go in, and the rest is given
-   * back to be put in after them.
+   * Fills the text view with the chapter, its inline styles removed, at the reader's size: the
+   * first time, only its first screenfuls. Gives back the step that completes the text.
    */
-  private render(beginningFirst = false): DocumentFragment | undefined {
-    const view = this.textView()?.nativeElement;
-    const chapter = this.chapter();
-    if (!view || !chapter) {
-      return undefined;
-    }
-    const size = this.settings().size;
-    const nodes = chapterNodes(this.document, chapter.content);
-    // The screen's size, which is read without laying the page out (the window's is not).
-    const screen = this.document.defaultView?.screen;
-    const rest =
-      beginningFirst && screen
-        ? splitOffAfter(nodes, charactersFilling(screen.width, screen.height, size))
-        : undefined;
-    this.restOfText = rest;
-    view.replaceChildren(nodes);
-    view.setAttribute('style', textSizeStyle(size));
-    view.toggleAttribute('aria-busy', rest !== undefined);
-    return rest;
-  }
-
-  /**
-   * Puts in the rest of the text once its beginning has been painted: the screen comes on with
-   * only its first screenfuls laid out. A new rendering meanwhile has put in the whole text.
-   */
-  private putInAfterFirstPaint(rest: DocumentFragment): void {
-    const settled = this.pendingTasks.add();
-    void this.firstPaint.settled.then(() => {
-      const view = this.textView()?.nativeElement;
-      if (this.restOfText === rest && view && !this.destroyed) {
-        this.restOfText = undefined;
-        view.append(rest);
-        view.removeAttribute('aria-busy');
-      }
-      this.textIsWhole();
-      settled();
-    });
-  }
-
-  /** With the whole text in, the scroll area's measures mean the chapter's. */
-  private textIsWhole(): void {
-    this.markTextWhole();
-    this.place.textWhole();
+  private render(): () => void {
+    return this.text.draw(this.chapter(), this.settings().size);
   }
 
   private initProgress(): void {
     const refused = () => this.tellProgressNotSaved();
     this.progress.set(this.readerService.initChapterProgress(this.id, refused));
     // An advertisement for this opening comes once the text has been painted.
-    this.adService.holdShowsUntil(this.firstPaint.settled);
+    this.adService.holdShowsUntil(this.text.firstPaint.settled);
     this.readerService.markNavigation();
     if (!ReaderService.setAsLatestChapter(this.store, this.id)) {
       refused();
@@ -713,17 +669,9 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     afterNextRender(
       {
         write: () => {
-          const rest = this.place.keepAcrossRedraw(() => {
-            const drawnRest = this.render(!this.drawn);
-            this.drawn = true;
-            return drawnRest;
-          });
+          const completeText = this.place.keepAcrossRedraw(() => this.render());
           this.place.watchInput(this.contentElement()?.nativeElement);
-          if (rest) {
-            this.putInAfterFirstPaint(rest);
-          } else {
-            this.textIsWhole();
-          }
+          completeText();
         },
       },
       { injector: this.injector },
