@@ -17,7 +17,6 @@ import { ActivatedRoute, RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterLink, IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { chapterPath } from '../../chapter-path';
 import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
@@ -51,6 +50,7 @@ import {
   revealSelectionEnd,
 } from './keyboard-selection';
 import { ReadingPlace } from './reading-place';
+import { ReadingSettingsPopover } from './reading-settings-popover';
 import { selectionInTextField, trackSelection } from './selection-tracking';
 
 export type PageSection = 'chapter' | 'notes';
@@ -87,13 +87,14 @@ function bottomInset(element: HTMLElement): number {
   templateUrl: './chapter.page.html',
   styleUrl: './chapter.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ReadingSettingsPopover],
 })
 export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   private readonly bookService = inject(BookService);
   private readonly readerService = inject(ReaderService);
   private readonly readingResume = inject(ReadingResumeService);
   private readonly store = inject(KEY_VALUE_STORE);
-  private readonly popoverController = inject(PopoverController);
+  private readonly settingsPopover = inject(ReadingSettingsPopover);
   private readonly adService = inject(AdService);
   private readonly clock = inject(CLOCK);
   private readonly droppedNotes = inject(DroppedNotes);
@@ -167,6 +168,9 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     onDestroy: (teardown) => this.destroyRef.onDestroy(teardown),
   });
 
+  /** The reader has been told that their place in the chapter could not be stored. */
+  private progressNotSavedTold = false;
+
   constructor() {
     this.destroyRef.onDestroy(() => {
       this.destroyed = true;
@@ -174,10 +178,6 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
       this.uncoverNotes?.();
     });
   }
-  /** The reader has been told that their place in the chapter could not be stored. */
-  private progressNotSavedTold = false;
-  /** The settings popover is opening or open. */
-  private settingsOpen = false;
 
   protected get nextChapter(): Chapter | undefined {
     return this.bookService.nextChapter(this.id);
@@ -320,60 +320,15 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   }
 
   /**
-   * Opens the settings popover, one at a time: a second tap while one is opening (a double tap)
-   * opens no other, whose older copy of the settings would undo the first one's changes.
+   * Opens the settings popover, one at a time, on the settings as stored then; each change is
+   * stored and applied as it is made.
    */
-  protected async presentPopover(event: Event): Promise<void> {
-    if (this.settingsOpen) {
-      return;
-    }
-    this.settingsOpen = true;
-    try {
-      const { SettingsComponent } = await loadSettings();
-      const popover = await this.popoverController.create({
-        component: SettingsComponent,
-        event,
-        translucent: true,
-        // A dialog named as its opener is, so a screen reader says what opened.
-        htmlAttributes: { role: 'dialog', 'aria-label': 'Reading settings' },
-        componentProps: {
-          // As stored now, which another reader screen may have changed since this one drew.
-          params: this.currentSettings(),
-          callback: (settings: ReadingSettings) => this.updateSettings(settings),
-        },
-      });
-      const stopFollowing = this.closeWhenWidthChanges(popover);
-      void popover.onDidDismiss().then(() => {
-        this.settingsOpen = false;
-        stopFollowing();
-      });
-      await popover.present();
-    } catch (error) {
-      this.settingsOpen = false;
-      throw error;
-    }
-  }
-
-  /**
-   * The popover is placed once, beside the options button. A window whose width changes under it
-   * (a tablet turned, a window resized across the width at which the menu stands beside the
-   * screen) moves the button, and can leave the popover beyond the window's edge over a dimmed
-   * screen. It closes then, as a tap outside it would: every change was handed over when it was
-   * made. Returns the step that stops watching.
-   */
-  private closeWhenWidthChanges(popover: HTMLIonPopoverElement): () => void {
-    const view = this.document.defaultView;
-    if (!view) {
-      return () => undefined;
-    }
-    const width = view.innerWidth;
-    const close = () => {
-      if (view.innerWidth !== width) {
-        void popover.dismiss();
-      }
-    };
-    view.addEventListener('resize', close);
-    return () => view.removeEventListener('resize', close);
+  protected presentPopover(event: Event): Promise<void> {
+    return this.settingsPopover.present(
+      event,
+      () => this.currentSettings(),
+      (settings) => this.updateSettings(settings),
+    );
   }
 
   /**
@@ -497,7 +452,7 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
    * or focus), so that the tap finds it ready without every chapter carrying it in memory.
    */
   protected prepareSettings(): void {
-    void loadSettings();
+    this.settingsPopover.prepare();
   }
 
   /** Starts loading the annotation dialogs' code once a dialog's opener is reached for. */
@@ -690,11 +645,6 @@ function addNoteDialog(id: number, passage: string): string {
 
 function editDialog(id: number, note: HighlightNote): string {
   return `edit/${id}/${note.time}`;
-}
-
-/** The settings popover's code, loaded on first use. */
-function loadSettings() {
-  return import('../../components/settings/settings.component');
 }
 
 /** The annotation dialogs' code, loaded on first use. */
