@@ -29,7 +29,6 @@ import {
   HighlightNote,
   ReadingSettings,
 } from '../../models/reading-state.model';
-import { CLOCK } from '../../platform/clock';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { AdService } from '../../services/ad.service';
 import { BookService } from '../../services/book.service';
@@ -37,12 +36,11 @@ import { ColourSchemeService } from '../../services/colour-scheme.service';
 import { DEFAULT_SETTINGS, ReaderService } from '../../services/reader.service';
 import { ReadingResumeService } from '../../services/reading-resume.service';
 import { ScreenCover } from '../../services/screen-cover';
-import { StoreKeys } from '../../services/store-keys';
-import type { AnnotationDialogs } from './annotation-dialogs';
-import { DroppedNotes } from './dropped-notes';
+import { ChapterAnnotations, Shown } from './chapter-annotations';
 import { focusLost } from '../../focus/focus-element';
 import { ChapterNotesComponent } from './chapter-notes.component';
 import { chapterIdFrom } from './chapter-text';
+import { tellNotSavedLater } from './lazy-notices';
 import { ChapterTextView } from './chapter-text-view';
 import {
   extendSelection,
@@ -87,7 +85,7 @@ function bottomInset(element: HTMLElement): number {
   templateUrl: './chapter.page.html',
   styleUrl: './chapter.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [ReadingSettingsPopover],
+  providers: [ReadingSettingsPopover, ChapterAnnotations],
 })
 export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   private readonly bookService = inject(BookService);
@@ -96,8 +94,7 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly settingsPopover = inject(ReadingSettingsPopover);
   private readonly adService = inject(AdService);
-  private readonly clock = inject(CLOCK);
-  private readonly droppedNotes = inject(DroppedNotes);
+  private readonly annotations = inject(ChapterAnnotations);
   private readonly colourScheme = inject(ColourSchemeService);
   private readonly document = inject(DOCUMENT);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -354,34 +351,13 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     void (this.bookmarked() ? this.removeBookmark() : this.addBookmark());
   }
 
-  /**
-   * "Save" stores the bookmark as it is tapped; the star follows once the dialog has closed. A
-   * note the device gave up after an earlier Save of this dialog is in its field again.
-   */
+  /** The add-bookmark dialog; the star follows what it stored once it has closed. */
   private async addBookmark(): Promise<void> {
     const chapter = this.chapter();
     if (!chapter) {
       return;
     }
-    const dialogs = await this.dialogs();
-    const { id, readerService } = this;
-    const dialog = bookmarkDialog(id);
-    const stored = await dialogs.askBookmarkNote((note) => {
-      const added = readerService.addBookmark({ chapter: { ...chapter }, note });
-      if (added) {
-        this.droppedNotes.saved(
-          dialog,
-          StoreKeys.bookmarks,
-          note,
-          () => readerService.isChapterBookmarked(id)?.note === note,
-        );
-      }
-      return added;
-    }, this.droppedNotes.typedFor(dialog));
-    this.showBookmark(stored);
-    if (stored) {
-      this.announce('Bookmark saved');
-    }
+    this.showBookmark(await this.annotations.addBookmark(this.id, chapter));
   }
 
   private async removeBookmark(): Promise<void> {
@@ -389,45 +365,19 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     if (!bookmark) {
       return;
     }
-    const dialogs = await this.dialogs();
-    const removed = await dialogs.confirmBookmarkRemoval(bookmark.note, () =>
-      this.readerService.removeBookmark(this.id),
-    );
-    this.showBookmark(removed);
-    if (removed) {
-      this.droppedNotes.forget(bookmarkDialog(this.id));
-      this.announce('Bookmark removed');
-    }
+    this.showBookmark(await this.annotations.removeBookmark(this.id, bookmark));
   }
 
-  /** Shows the stored bookmark after a change; a refused change leaves it, and tells the reader. */
-  private showBookmark(stored: boolean | undefined): void {
-    if (stored === undefined) {
-      return;
+  /** Shows the stored bookmark after a change; a refused or cancelled one leaves it. */
+  private showBookmark(shown: Shown<Bookmark | undefined>): void {
+    if (shown) {
+      this.bookmarked.set(shown.now);
     }
-    if (!stored) {
-      this.tellNotSaved();
-      return;
-    }
-    this.bookmarked.set(this.readerService.isChapterBookmarked(this.id));
-  }
-
-  /** Tells a screen reader politely; the announcer's code is loaded on first use. */
-  private announce(message: string): void {
-    void loadAnnouncer().then(({ Announcer }) => this.injector.get(Announcer).announce(message));
   }
 
   /** Tells the reader that a change was not stored; the notice's code is loaded on first use. */
   private tellNotSaved(): void {
-    void loadNotSavedNotice().then(({ NotSavedNotice }) =>
-      this.injector.get(NotSavedNotice).show(),
-    );
-  }
-
-  /** The annotation dialogs, their code loaded on first use. */
-  private async dialogs(): Promise<AnnotationDialogs> {
-    const { AnnotationDialogs } = await loadDialogs();
-    return this.injector.get(AnnotationDialogs);
+    tellNotSavedLater(this.injector);
   }
 
   /** Looks at the selection once it has stood still. */
@@ -457,7 +407,7 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
 
   /** Starts loading the annotation dialogs' code once a dialog's opener is reached for. */
   protected prepareDialogs(): void {
-    void loadDialogs();
+    this.annotations.prepareDialogs();
   }
 
   /** Saves the pending selection with a note; the selection goes so it is not left behind. */
@@ -500,65 +450,31 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   }
 
   protected async editSummary(note: HighlightNote): Promise<void> {
-    const dialogs = await this.dialogs();
-    const { id, readerService } = this;
-    const dialog = editDialog(id, note);
-    const typed = this.droppedNotes.typedFor(dialog) ?? note.summary;
-    const stored = await dialogs.askEditedNote(typed, (summary) => {
-      const updated = readerService.updateSummary(id, { ...note, summary });
-      if (updated) {
-        // A note made in this run that the device drops is offered as last typed.
-        this.droppedNotes.retyped(addNoteDialog(id, note.highlight), summary);
-        this.droppedNotes.saved(dialog, StoreKeys.highlights(id), summary, () =>
-          readerService
-            .getChapterSummary(id)
-            .some((kept) => kept.time === note.time && kept.summary === summary),
-        );
-      }
-      return updated;
-    });
-    if (stored !== undefined && this.storeNotes(stored)) {
-      this.announce('Note saved');
+    const notes = await this.annotations.editSummary(this.id, note);
+    if (notes) {
+      this.notes.set(notes);
     }
   }
 
   protected async deleteSummary(note: HighlightNote): Promise<void> {
-    const dialogs = await this.dialogs();
-    if (await dialogs.confirmNoteDeletion()) {
-      const deleted = this.storeNotes(this.readerService.deleteSummary(this.id, note));
-      if (deleted) {
-        this.droppedNotes.forget(editDialog(this.id, note));
-        this.droppedNotes.forget(addNoteDialog(this.id, note.highlight));
+    if (await this.annotations.confirmNoteDeletion()) {
+      const notes = this.annotations.deleteSummary(this.id, note);
+      if (notes) {
+        this.notes.set(notes);
       }
       // The cards are kept by their place, so the deleted note's button, focus and all, now
       // stands for the note after it: focus goes to the section's heading instead.
-      this.refocusIfLost(() => this.notesSection(), deleted ? NOTE_CARD : undefined);
-      if (deleted) {
-        this.announce('Note deleted');
-      }
+      this.refocusIfLost(() => this.notesSection(), notes ? NOTE_CARD : undefined);
     }
   }
 
   private async addHighlightNote(passage: string): Promise<void> {
-    const dialogs = await this.dialogs();
-    const { id, readerService } = this;
-    const dialog = addNoteDialog(id, passage);
-    const stored = await dialogs.askHighlightNote((summary) => {
-      const time = this.clock.now();
-      const added = readerService.addSummaryToChapter(id, { summary, highlight: passage, time });
-      if (added) {
-        // Held while the note made then is there, edited since or not.
-        this.droppedNotes.saved(dialog, StoreKeys.highlights(id), summary, () =>
-          readerService.getChapterSummary(id).some((kept) => kept.time === time),
-        );
-      }
-      return added;
-    }, this.droppedNotes.typedFor(dialog));
+    const notes = await this.annotations.addHighlightNote(this.id, passage);
     // The button that opened the dialog may be gone: focus goes back to the text.
     this.refocusIfLost(() => this.textView()?.nativeElement);
-    if (stored !== undefined && this.storeNotes(stored)) {
+    if (notes) {
+      this.notes.set(notes);
       this.highlighted.set(false);
-      this.announce('Note saved');
     }
   }
 
@@ -581,19 +497,6 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
       },
       { injector: this.injector },
     );
-  }
-
-  /**
-   * Shows the stored notes after a change, once its dialog has closed; a refused change leaves
-   * them, and tells the reader.
-   */
-  private storeNotes(stored: boolean): boolean {
-    if (!stored) {
-      this.tellNotSaved();
-      return false;
-    }
-    this.notes.set(this.readerService.getChapterSummary(this.id));
-    return true;
   }
 
   /**
@@ -632,32 +535,4 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
       { injector: this.injector },
     );
   }
-}
-
-/** The names under which dialogs' texts the device dropped are offered again (DroppedNotes). */
-function bookmarkDialog(id: number): string {
-  return `bookmark/${id}`;
-}
-
-function addNoteDialog(id: number, passage: string): string {
-  return `note/${id}/${passage}`;
-}
-
-function editDialog(id: number, note: HighlightNote): string {
-  return `edit/${id}/${note.time}`;
-}
-
-/** The annotation dialogs' code, loaded on first use. */
-function loadDialogs() {
-  return import('./annotation-dialogs');
-}
-
-/** The announcer's code, loaded on first use. */
-function loadAnnouncer() {
-  return import('../../announce/announcer');
-}
-
-/** The not-saved notice's code, loaded on first use. */
-function loadNotSavedNotice() {
-  return import('../../services/not-saved-notice');
 }
