@@ -45,27 +45,13 @@ import { ChapterTextView } from './chapter-text-view';
 import {
   extendSelection,
   placeCaretAtFirstVisibleLine,
-  revealSelectionEnd,
+  revealSelectionEndAboveButtons,
 } from './keyboard-selection';
 import { ReadingPlace } from './reading-place';
 import { ReadingSettingsPopover } from './reading-settings-popover';
-import { selectionInTextField, trackSelection } from './selection-tracking';
+import { selectedText, trackSelection } from './selection-tracking';
 
 export type PageSection = 'chapter' | 'notes';
-
-/** One note's card in the notes section. */
-const NOTE_CARD = 'app-chapter-notes .note-card';
-
-/**
- * The height at the bottom of the view that the floating buttons stand in, with room to spare,
- * above the phone's bottom inset, which lifts them by as much.
- */
-const FLOATING_BUTTONS_CLEARANCE = 80;
-
-/** The phone's bottom inset (its home indicator), in pixels, as the toolkit hands it to CSS. */
-function bottomInset(element: HTMLElement): number {
-  return parseFloat(getComputedStyle(element).getPropertyValue('--ion-safe-area-bottom')) || 0;
-}
 
 /**
  * The chapter reader: one chapter for the screen's whole life, in the reader's font, size and
@@ -110,9 +96,10 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   /** The header button that switches between the chapter and its notes. */
   private readonly sectionButton = viewChild<ElementRef<HTMLElement>>('sectionButton');
   /** The notes section, which can take focus to its heading. */
-  private readonly notesSection = viewChild<{ focus(options?: FocusOptions): void }>(
-    'notesSection',
-  );
+  private readonly notesSection = viewChild<{
+    focus(options?: FocusOptions): void;
+    holdsFocusInCard(): boolean;
+  }>('notesSection');
 
   /** The chapter id from the route, read once: another id gets a screen of its own. */
   readonly id = chapterIdFrom(inject(ActivatedRoute).snapshot.paramMap.get('id'));
@@ -189,10 +176,7 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
    * lies within a text field.
    */
   static getSelectionText(): string {
-    if (selectionInTextField(document)) {
-      return '';
-    }
-    return window.getSelection()?.toString() ?? '';
+    return selectedText(document);
   }
 
   ngOnInit(): void {
@@ -424,7 +408,7 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   }
 
   private clearSelection(): void {
-    window.getSelection()?.removeAllRanges();
+    this.document.getSelection()?.removeAllRanges();
   }
 
   /** Focus from the keyboard starts a caret at the first line in view. */
@@ -443,8 +427,7 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
       event.preventDefault();
       const scroller = this.place.scroller;
       if (scroller) {
-        const clearance = FLOATING_BUTTONS_CLEARANCE + bottomInset(scroller);
-        revealSelectionEnd(scroller, clearance);
+        revealSelectionEndAboveButtons(scroller);
       }
     }
   }
@@ -464,7 +447,10 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
       }
       // The cards are kept by their place, so the deleted note's button, focus and all, now
       // stands for the note after it: focus goes to the section's heading instead.
-      this.refocusIfLost(() => this.notesSection(), notes ? NOTE_CARD : undefined);
+      this.refocusIfLost(
+        () => this.notesSection(),
+        notes ? () => this.notesSection()?.holdsFocusInCard() === true : undefined,
+      );
     }
   }
 
@@ -480,16 +466,16 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
 
   /**
    * Once the screen is redrawn, focus goes to `target` if the control that had it is gone, or
-   * is within an element matching `leaving`, which now shows something else.
+   * is within what `leaving` tells of, which now shows something else.
    */
   private refocusIfLost(
     target: () => { focus(options?: FocusOptions): void } | undefined,
-    leaving?: string,
+    leaving?: () => boolean,
   ): void {
     afterNextRender(
       {
         write: () => {
-          const left = leaving !== undefined && this.document.activeElement?.closest(leaving);
+          const left = leaving?.() === true;
           if (focusLost(this.document) || left) {
             target()?.focus({ preventScroll: true });
           }
