@@ -491,7 +491,7 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
    * slider's range. What is stored is not changed by reading it.
    */
   private currentSettings(): ReadingSettings {
-    const settings = { ...DEFAULT_SETTINGS, ...this.readerService.getSettings() };
+    const settings = this.readerService.currentSettings();
     return { ...settings, size: sizeInRange(settings.size) };
   }
 
