@@ -75,6 +75,16 @@ describe('ReaderService', () => {
     expect(stored('settings/reading')).toBe('{"size":30,"nightMode":true}');
   });
 
+  it('gives the settings to show with a missing field at its default, storing nothing', () => {
+    start({ 'settings/reading': '{"nightMode":true}' });
+    expect(reader.currentSettings()).toEqual({
+      nightMode: true,
+      size: 21,
+      family: 'Montserrat Regular',
+    });
+    expect(stored('settings/reading')).toBe('{"nightMode":true}');
+  });
+
   describe('a settings record with a field of the wrong kind', () => {
     it.each([
       ['{"nightMode":"yes","size":30,"family":"Lora"}', { size: 30, family: 'Lora' }],

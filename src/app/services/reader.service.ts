@@ -21,6 +21,7 @@ import {
   readNote,
   readProgress,
   readSettings,
+  StoredSettings,
 } from './stored-shapes';
 
 export const DEFAULT_SETTINGS: Readonly<ReadingSettings> = {
@@ -53,7 +54,7 @@ const bookmarkList: StoredReader<Bookmark[]> = rememberingReader(
 const noteList: StoredReader<HighlightNote[]> = rememberingReader((text) =>
   parseStoredList(text, readNote),
 );
-const settingsValue: StoredReader<ReadingSettings> = rememberingReader(
+const settingsValue: StoredReader<StoredSettings> = rememberingReader(
   (text) => parseStored(text, readSettings),
   ONE_KEY,
 );
@@ -180,8 +181,11 @@ export class ReaderService {
     }
   }
 
-  /** The stored reading settings; the defaults, stored first, when there are none. */
-  getSettings(): ReadingSettings {
+  /**
+   * The stored reading settings as they are, a field an older record lacks missing; the defaults,
+   * stored first, when there are none.
+   */
+  getSettings(): StoredSettings {
     const stored = this.readJson(StoreKeys.readingSettings, settingsValue);
     switch (stored.kind) {
       case 'value':
@@ -194,8 +198,13 @@ export class ReaderService {
     }
   }
 
-  saveSettings(settings: ReadingSettings): boolean {
+  saveSettings(settings: StoredSettings): boolean {
     return this.writeJson(StoreKeys.readingSettings, settings, settingsValue);
+  }
+
+  /** The stored reading settings, a field an older record lacks at its default. */
+  currentSettings(): ReadingSettings {
+    return { ...DEFAULT_SETTINGS, ...this.getSettings() };
   }
 
   /** The chapter's first bookmark; ids are compared as numbers, and a text never matches. */

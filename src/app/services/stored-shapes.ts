@@ -63,6 +63,9 @@ export interface ReadFields<T> {
 
 export type FieldsReader<T> = (value: unknown) => ReadFields<T> | undefined;
 
+/** The reading settings as stored: a record from an older version may lack a field. */
+export type StoredSettings = Partial<ReadingSettings>;
+
 /** The kind each reading setting must have; a field of another kind reads as missing. */
 const SETTING_KINDS: Partial<Record<string, (value: unknown) => boolean>> = {
   nightMode: (value) => typeof value === 'boolean',
@@ -75,7 +78,7 @@ const SETTING_KINDS: Partial<Record<string, (value: unknown) => boolean>> = {
  * it is left out, as a field an older record lacks, and the reader shows it at its default. Any
  * other field is kept as it is, unless it holds a number JSON cannot write back.
  */
-export const readSettings: FieldsReader<ReadingSettings> = (value) => {
+export const readSettings: FieldsReader<StoredSettings> = (value) => {
   if (!isRecord(value)) {
     return undefined;
   }
@@ -85,7 +88,7 @@ export const readSettings: FieldsReader<ReadingSettings> = (value) => {
     return ofKind ? ofKind(held) : !holdsNonFinite(held);
   });
   // Built from the entries, so that a field named "__proto__" stays a field.
-  const settings = Object.fromEntries(kept) as unknown as ReadingSettings;
+  const settings = Object.fromEntries(kept) as StoredSettings;
   return { value: settings, whole: kept.length === fields.length };
 };
 

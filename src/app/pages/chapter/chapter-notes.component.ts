@@ -1,7 +1,9 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
   ElementRef,
+  inject,
   input,
   output,
   viewChild,
@@ -31,9 +33,17 @@ export class ChapterNotesComponent {
   protected readonly passageHint = passageHint;
   protected readonly withoutBlankEdgeLines = withoutBlankEdgeLines;
   private readonly heading = viewChild<ElementRef<HTMLElement>>('heading');
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly document = inject(DOCUMENT);
 
   /** Takes focus to the section's heading, as after the note that had it was deleted. */
   focus(options?: FocusOptions): void {
     this.heading()?.nativeElement.focus(options);
+  }
+
+  /** Whether focus is on a control of one of the note cards. */
+  holdsFocusInCard(): boolean {
+    const card = this.document.activeElement?.closest('.note-card');
+    return !!card && this.host.nativeElement.contains(card);
   }
 }

@@ -647,23 +647,25 @@ describe('ChapterPage', () => {
     it('looks at the selection once it stands still, and stops with the screen', async () => {
       await open('102');
       vi.useFakeTimers();
-      const startHighlight = vi.spyOn(fixture.componentInstance, 'startHighlight');
       select('Second text');
       for (let step = 0; step < 5; step++) {
         document.dispatchEvent(new Event('selectionchange'));
         await vi.advanceTimersByTimeAsync(SELECTION_SETTLE_MS / 2);
       }
-      expect(startHighlight).not.toHaveBeenCalled();
-      await vi.advanceTimersByTimeAsync(SELECTION_SETTLE_MS / 2);
-      expect(startHighlight).toHaveBeenCalledTimes(1);
+      fixture.detectChanges();
+      await vi.advanceTimersByTimeAsync(SELECTION_SETTLE_MS / 5);
+      expect(button('Save highlight')).toBeNull();
+      await vi.advanceTimersByTimeAsync(SELECTION_SETTLE_MS / 2 - SELECTION_SETTLE_MS / 5);
       fixture.detectChanges();
       await vi.advanceTimersByTimeAsync(100);
       expect(button('Save highlight')).not.toBeNull();
 
+      // A screen that is gone shows nothing more: that it looks no more shows in the call alone.
+      const startHighlight = vi.spyOn(fixture.componentInstance, 'startHighlight');
       document.dispatchEvent(new Event('selectionchange'));
       fixture.destroy();
       await vi.advanceTimersByTimeAsync(SELECTION_SETTLE_MS * 2);
-      expect(startHighlight).toHaveBeenCalledTimes(1);
+      expect(startHighlight).not.toHaveBeenCalled();
     });
   });
 

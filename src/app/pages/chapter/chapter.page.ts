@@ -17,7 +17,6 @@ import { ActivatedRoute, RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterLink, IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular';
 import { chapterPath } from '../../chapter-path';
 import { ScreenHeaderComponent } from '../../components/screen-header/screen-header.component';
@@ -30,7 +29,6 @@ import {
   HighlightNote,
   ReadingSettings,
 } from '../../models/reading-state.model';
-import { CLOCK } from '../../platform/clock';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store';
 import { AdService } from '../../services/ad.service';
 import { BookService } from '../../services/book.service';
@@ -38,40 +36,22 @@ import { ColourSchemeService } from '../../services/colour-scheme.service';
 import { DEFAULT_SETTINGS, ReaderService } from '../../services/reader.service';
 import { ReadingResumeService } from '../../services/reading-resume.service';
 import { ScreenCover } from '../../services/screen-cover';
-import { StoreKeys } from '../../services/store-keys';
-import type { AnnotationDialogs } from './annotation-dialogs';
-import { DroppedNotes } from './dropped-notes';
+import { ChapterAnnotations, Shown } from './chapter-annotations';
 import { focusLost } from '../../focus/focus-element';
-import { prefersReducedMotion } from '../../reduced-motion';
 import { ChapterNotesComponent } from './chapter-notes.component';
-import { chapterIdFrom, textSizeStyle } from './chapter-text';
-import { FirstPaint } from './first-paint';
+import { chapterIdFrom } from './chapter-text';
+import { tellNotSavedLater } from './lazy-notices';
+import { ChapterTextView } from './chapter-text-view';
 import {
   extendSelection,
   placeCaretAtFirstVisibleLine,
-  revealSelectionEnd,
+  revealSelectionEndAboveButtons,
 } from './keyboard-selection';
-import { ReadingAnchor, captureAnchor, restoreAnchor } from './reading-anchor';
-import { offsetForProgress, scrollPercentage } from './reading-position';
-import { turnPagesFromHeader, watchReaderInput } from './reader-input';
-import { selectionInTextField, trackSelection } from './selection-tracking';
-import { chapterNodes, charactersFilling, splitOffAfter } from './text-in-parts';
+import { ReadingPlace } from './reading-place';
+import { ReadingSettingsPopover } from './reading-settings-popover';
+import { selectedText, trackSelection } from './selection-tracking';
 
 export type PageSection = 'chapter' | 'notes';
-
-/** One note's card in the notes section. */
-const NOTE_CARD = 'app-chapter-notes .note-card';
-
-/**
- * The height at the bottom of the view that the floating buttons stand in, with room to spare,
- * above the phone's bottom inset, which lifts them by as much.
- */
-const FLOATING_BUTTONS_CLEARANCE = 80;
-
-/** The phone's bottom inset (its home indicator), in pixels, as the toolkit hands it to CSS. */
-function bottomInset(element: HTMLElement): number {
-  return parseFloat(getComputedStyle(element).getPropertyValue('--ion-safe-area-bottom')) || 0;
-}
 
 /**
  * The chapter reader: one chapter for the screen's whole life, in the reader's font, size and
@@ -91,16 +71,16 @@ function bottomInset(element: HTMLElement): number {
   templateUrl: './chapter.page.html',
   styleUrl: './chapter.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ReadingSettingsPopover, ChapterAnnotations],
 })
 export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   private readonly bookService = inject(BookService);
   private readonly readerService = inject(ReaderService);
   private readonly readingResume = inject(ReadingResumeService);
   private readonly store = inject(KEY_VALUE_STORE);
-  private readonly popoverController = inject(PopoverController);
+  private readonly settingsPopover = inject(ReadingSettingsPopover);
   private readonly adService = inject(AdService);
-  private readonly clock = inject(CLOCK);
-  private readonly droppedNotes = inject(DroppedNotes);
+  private readonly annotations = inject(ChapterAnnotations);
   private readonly colourScheme = inject(ColourSchemeService);
   private readonly document = inject(DOCUMENT);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -116,9 +96,10 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   /** The header button that switches between the chapter and its notes. */
   private readonly sectionButton = viewChild<ElementRef<HTMLElement>>('sectionButton');
   /** The notes section, which can take focus to its heading. */
-  private readonly notesSection = viewChild<{ focus(options?: FocusOptions): void }>(
-    'notesSection',
-  );
+  private readonly notesSection = viewChild<{
+    focus(options?: FocusOptions): void;
+    holdsFocusInCard(): boolean;
+  }>('notesSection');
 
   /** The chapter id from the route, read once: another id gets a screen of its own. */
   readonly id = chapterIdFrom(inject(ActivatedRoute).snapshot.paramMap.get('id'));
@@ -138,29 +119,6 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
 
   /** Whether this screen is the one shown; screens underneath ignore selections. */
   private onScreen = true;
-  private scrollElement?: HTMLElement;
-  /** Where the reader stood in the chapter when the notes were opened. */
-  private chapterOffset = 0;
-  /** The text's laid-out size when the notes were opened, to tell whether it changed meanwhile. */
-  private chapterSize = '';
-  /** The text at the top of the view, brought back there whenever the text is laid out anew. */
-  private anchor?: ReadingAnchor;
-  /** The text's size when it was last laid out, as `layoutSize` gives it. */
-  private laidOutSize = '';
-  /**
-   * The reader's own input (touch, wheel, keys, scrollbar) may have moved the text since the last
-   * scroll end. Only such a scroll is progress: one the app makes itself never is.
-   */
-  private readerMoved = false;
-  /**
-   * The text was brought back to the anchor by the app: the anchor is kept as it is, not taken
-   * afresh from the view, until the reader or a jump moves the text (taking it again from a view
-   * the app placed would drift by a line at each new layout).
-   */
-  private anchorKept = false;
-  private watchingInput = false;
-  /** The offer to go back to the last spot was taken while the notes showed: the jump waits. */
-  private lastSpotOwed = false;
   /**
    * On screen while the notes show in place of the text: the offer of the last spot, which acts
    * on the text, steps aside meanwhile, so a tap on the notes' controls never lands on it.
@@ -170,27 +128,40 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   /** The screen is gone: a wait that completes after it has nothing left to do. */
   private destroyed = false;
 
-  /** The text's first paint, which the opening's advertisement follows. */
-  private readonly firstPaint = new FirstPaint();
-  /** The text has been drawn at least once. */
-  private drawn = false;
-  /** The rest of the chapter while only its beginning is in the text view. */
-  private restOfText?: DocumentFragment;
-  private markTextWhole!: () => void;
-  /** Settles once the whole chapter is in the text view, for what measures it. */
-  private readonly wholeText = new Promise<void>((resolve) => (this.markTextWhole = resolve));
+  /** The chapter's text in the text view, its first screenfuls first. */
+  private readonly text = new ChapterTextView({
+    document: this.document,
+    view: () => this.textView()?.nativeElement,
+    pendingTasks: this.pendingTasks,
+    gone: () => this.destroyed,
+    whole: () => this.place.textWhole(),
+  });
+
+  /** Where the reader stands in the chapter, kept across new layouts and the notes. */
+  private readonly place = new ReadingPlace({
+    document: this.document,
+    text: () => this.textView()?.nativeElement,
+    content: () => this.content(),
+    header: () => this.host.nativeElement.querySelector<HTMLElement>('ion-header'),
+    textShown: () => this.sectionShowing() === 'chapter',
+    onScreen: () => this.onScreen,
+    gone: () => this.destroyed,
+    wholeText: this.text.whole,
+    lastSpot: () => this.progress()?.progress ?? 0,
+    reached: (percentage) => this.recordProgress(percentage),
+    onDestroy: (teardown) => this.destroyRef.onDestroy(teardown),
+  });
+
+  /** The reader has been told that their place in the chapter could not be stored. */
+  private progressNotSavedTold = false;
 
   constructor() {
     this.destroyRef.onDestroy(() => {
       this.destroyed = true;
-      this.firstPaint.gone();
+      this.text.firstPaint.gone();
       this.uncoverNotes?.();
     });
   }
-  /** The reader has been told that their place in the chapter could not be stored. */
-  private progressNotSavedTold = false;
-  /** The settings popover is opening or open. */
-  private settingsOpen = false;
 
   protected get nextChapter(): Chapter | undefined {
     return this.bookService.nextChapter(this.id);
@@ -205,10 +176,7 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
    * lies within a text field.
    */
   static getSelectionText(): string {
-    if (selectionInTextField(document)) {
-      return '';
-    }
-    return window.getSelection()?.toString() ?? '';
+    return selectedText(document);
   }
 
   ngOnInit(): void {
@@ -251,7 +219,7 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
       this.startHighlight();
       this.coverWhileNotesShow();
     }
-    this.firstPaint.shown();
+    this.text.firstPaint.shown();
   }
 
   ionViewDidLeave(): void {
@@ -281,62 +249,18 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   }
 
   /**
-   * Fills the text view with the chapter, its inline styles removed, at the reader's size. With
-   * `beginningFirst`, only the nodes that fill the first screenfuls go in, and the rest is given
-   * back to be put in after them.
+   * Fills the text view with the chapter, its inline styles removed, at the reader's size: the
+   * first time, only its first screenfuls. Gives back the step that completes the text.
    */
-  private render(beginningFirst = false): DocumentFragment | undefined {
-    const view = this.textView()?.nativeElement;
-    const chapter = this.chapter();
-    if (!view || !chapter) {
-      return undefined;
-    }
-    const size = this.settings().size;
-    const nodes = chapterNodes(this.document, chapter.content);
-    // The screen's size, which is read without laying the page out (the window's is not).
-    const screen = this.document.defaultView?.screen;
-    const rest =
-      beginningFirst && screen
-        ? splitOffAfter(nodes, charactersFilling(screen.width, screen.height, size))
-        : undefined;
-    this.restOfText = rest;
-    view.replaceChildren(nodes);
-    view.setAttribute('style', textSizeStyle(size));
-    view.toggleAttribute('aria-busy', rest !== undefined);
-    return rest;
-  }
-
-  /**
-   * Puts in the rest of the text once its beginning has been painted: the screen comes on with
-   * only its first screenfuls laid out. A new rendering meanwhile has put in the whole text.
-   */
-  private putInAfterFirstPaint(rest: DocumentFragment): void {
-    const settled = this.pendingTasks.add();
-    void this.firstPaint.settled.then(() => {
-      const view = this.textView()?.nativeElement;
-      if (this.restOfText === rest && view && !this.destroyed) {
-        this.restOfText = undefined;
-        view.append(rest);
-        view.removeAttribute('aria-busy');
-      }
-      this.textIsWhole();
-      settled();
-    });
-  }
-
-  /** With the whole text in, the scroll area's measures mean the chapter's. */
-  private textIsWhole(): void {
-    this.markTextWhole();
-    void this.content()
-      ?.getScrollElement()
-      .then((element) => this.scrollAreaReady(element));
+  private render(): () => void {
+    return this.text.draw(this.chapter(), this.settings().size);
   }
 
   private initProgress(): void {
     const refused = () => this.tellProgressNotSaved();
     this.progress.set(this.readerService.initChapterProgress(this.id, refused));
     // An advertisement for this opening comes once the text has been painted.
-    this.adService.holdShowsUntil(this.firstPaint.settled);
+    this.adService.holdShowsUntil(this.text.firstPaint.settled);
     this.readerService.markNavigation();
     if (!ReaderService.setAsLatestChapter(this.store, this.id)) {
       refused();
@@ -355,30 +279,8 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
    * Records how far down the chapter the reader has come, when their own input moved the text;
    * the store keeps the furthest. Every scroll end in the text notes where the reader stands.
    */
-  protected async logScrollEnd(_scrollEnd?: unknown): Promise<void> {
-    if (this.sectionShowing() !== 'chapter') {
-      return;
-    }
-    // Measured against the whole chapter, never against its beginning alone.
-    await this.wholeText;
-    const measures = await this.content()?.getScrollElement();
-    if (!measures || this.sectionShowing() !== 'chapter') {
-      return;
-    }
-    this.noteAnchor(measures);
-    if (!this.readerMoved) {
-      return;
-    }
-    this.readerMoved = false;
-    this.recordProgress(scrollPercentage(measures));
-  }
-
-  /** Records where the reader's own scrolling has taken the text, its end not told yet. */
-  private recordPendingScroll(scroller: HTMLElement): void {
-    if (this.readerMoved && this.sectionShowing() === 'chapter') {
-      this.readerMoved = false;
-      this.recordProgress(scrollPercentage(scroller));
-    }
+  protected logScrollEnd(_scrollEnd?: unknown): Promise<void> {
+    return this.place.scrollEnded();
   }
 
   private recordProgress(percentage: number): void {
@@ -394,79 +296,20 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   }
 
   /** Takes the reader back to the furthest spot recorded. */
-  private async scrollToLastSpot(): Promise<void> {
-    await this.wholeText;
-    const content = this.content();
-    if (!content) {
-      return;
-    }
-    if (this.sectionShowing() !== 'chapter') {
-      // The notes are no place to jump in: the chapter goes there when it comes back.
-      this.lastSpotOwed = true;
-      return;
-    }
-    const measures = await content.getScrollElement();
-    this.readerMoved = false;
-    // A jump: where it lands is taken as the reader's place at its scroll end.
-    this.anchorKept = false;
-    await content.scrollToPoint(0, offsetForProgress(measures, this.progress()?.progress ?? 0), 0);
+  private scrollToLastSpot(): Promise<void> {
+    return this.place.goToLastSpot();
   }
 
   /**
-   * Opens the settings popover, one at a time: a second tap while one is opening (a double tap)
-   * opens no other, whose older copy of the settings would undo the first one's changes.
+   * Opens the settings popover, one at a time, on the settings as stored then; each change is
+   * stored and applied as it is made.
    */
-  protected async presentPopover(event: Event): Promise<void> {
-    if (this.settingsOpen) {
-      return;
-    }
-    this.settingsOpen = true;
-    try {
-      const { SettingsComponent } = await loadSettings();
-      const popover = await this.popoverController.create({
-        component: SettingsComponent,
-        event,
-        translucent: true,
-        // A dialog named as its opener is, so a screen reader says what opened.
-        htmlAttributes: { role: 'dialog', 'aria-label': 'Reading settings' },
-        componentProps: {
-          // As stored now, which another reader screen may have changed since this one drew.
-          params: this.currentSettings(),
-          callback: (settings: ReadingSettings) => this.updateSettings(settings),
-        },
-      });
-      const stopFollowing = this.closeWhenWidthChanges(popover);
-      void popover.onDidDismiss().then(() => {
-        this.settingsOpen = false;
-        stopFollowing();
-      });
-      await popover.present();
-    } catch (error) {
-      this.settingsOpen = false;
-      throw error;
-    }
-  }
-
-  /**
-   * The popover is placed once, beside the options button. A window whose width changes under it
-   * (a tablet turned, a window resized across the width at which the menu stands beside the
-   * screen) moves the button, and can leave the popover beyond the window's edge over a dimmed
-   * screen. It closes then, as a tap outside it would: every change was handed over when it was
-   * made. Returns the step that stops watching.
-   */
-  private closeWhenWidthChanges(popover: HTMLIonPopoverElement): () => void {
-    const view = this.document.defaultView;
-    if (!view) {
-      return () => undefined;
-    }
-    const width = view.innerWidth;
-    const close = () => {
-      if (view.innerWidth !== width) {
-        void popover.dismiss();
-      }
-    };
-    view.addEventListener('resize', close);
-    return () => view.removeEventListener('resize', close);
+  protected presentPopover(event: Event): Promise<void> {
+    return this.settingsPopover.present(
+      event,
+      () => this.currentSettings(),
+      (settings) => this.updateSettings(settings),
+    );
   }
 
   /**
@@ -475,12 +318,7 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
    */
   protected togglePageSection(): void {
     const toNotes = this.sectionShowing() === 'chapter';
-    const scroller = this.scrollElement;
-    if (toNotes && scroller) {
-      this.chapterOffset = scroller.scrollTop;
-      this.chapterSize = this.layoutSize();
-      this.noteAnchor(scroller);
-    }
+    this.place.switching(toNotes);
     if (toNotes) {
       // The notes' edit and delete buttons open dialogs.
       this.prepareDialogs();
@@ -488,67 +326,22 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
       // Closed from within the notes, whose controls go: focus goes to the button that opens them.
       this.refocusIfLost(() => this.sectionButton()?.nativeElement);
     }
-    this.readerMoved = false;
     this.sectionShowing.set(toNotes ? 'notes' : 'chapter');
     this.coverWhileNotesShow();
-    afterNextRender(
-      {
-        write: () => {
-          const anchor = this.anchor;
-          if (toNotes) {
-            void this.content()?.scrollToPoint(0, 0, 0);
-          } else if (this.lastSpotOwed) {
-            this.lastSpotOwed = false;
-            void this.scrollToLastSpot();
-            return;
-          } else if (anchor && this.layoutSize() !== this.chapterSize) {
-            // Laid out anew while the notes showed: the same text comes back to the top.
-            this.restore(anchor);
-          } else {
-            void this.content()?.scrollToPoint(0, this.chapterOffset, 0);
-          }
-          if (!toNotes) {
-            // Back where it was left: the anchor taken then still stands.
-            this.anchorKept = anchor !== undefined;
-          }
-        },
-      },
-      { injector: this.injector },
-    );
+    afterNextRender({ write: () => this.place.switched(toNotes) }, { injector: this.injector });
   }
 
   protected bookmark(): void {
     void (this.bookmarked() ? this.removeBookmark() : this.addBookmark());
   }
 
-  /**
-   * "Save" stores the bookmark as it is tapped; the star follows once the dialog has closed. A
-   * note the device gave up after an earlier Save of this dialog is in its field again.
-   */
+  /** The add-bookmark dialog; the star follows what it stored once it has closed. */
   private async addBookmark(): Promise<void> {
     const chapter = this.chapter();
     if (!chapter) {
       return;
     }
-    const dialogs = await this.dialogs();
-    const { id, readerService } = this;
-    const dialog = bookmarkDialog(id);
-    const stored = await dialogs.askBookmarkNote((note) => {
-      const added = readerService.addBookmark({ chapter: { ...chapter }, note });
-      if (added) {
-        this.droppedNotes.saved(
-          dialog,
-          StoreKeys.bookmarks,
-          note,
-          () => readerService.isChapterBookmarked(id)?.note === note,
-        );
-      }
-      return added;
-    }, this.droppedNotes.typedFor(dialog));
-    this.showBookmark(stored);
-    if (stored) {
-      this.announce('Bookmark saved');
-    }
+    this.showBookmark(await this.annotations.addBookmark(this.id, chapter));
   }
 
   private async removeBookmark(): Promise<void> {
@@ -556,45 +349,19 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     if (!bookmark) {
       return;
     }
-    const dialogs = await this.dialogs();
-    const removed = await dialogs.confirmBookmarkRemoval(bookmark.note, () =>
-      this.readerService.removeBookmark(this.id),
-    );
-    this.showBookmark(removed);
-    if (removed) {
-      this.droppedNotes.forget(bookmarkDialog(this.id));
-      this.announce('Bookmark removed');
-    }
+    this.showBookmark(await this.annotations.removeBookmark(this.id, bookmark));
   }
 
-  /** Shows the stored bookmark after a change; a refused change leaves it, and tells the reader. */
-  private showBookmark(stored: boolean | undefined): void {
-    if (stored === undefined) {
-      return;
+  /** Shows the stored bookmark after a change; a refused or cancelled one leaves it. */
+  private showBookmark(shown: Shown<Bookmark | undefined>): void {
+    if (shown) {
+      this.bookmarked.set(shown.now);
     }
-    if (!stored) {
-      this.tellNotSaved();
-      return;
-    }
-    this.bookmarked.set(this.readerService.isChapterBookmarked(this.id));
-  }
-
-  /** Tells a screen reader politely; the announcer's code is loaded on first use. */
-  private announce(message: string): void {
-    void loadAnnouncer().then(({ Announcer }) => this.injector.get(Announcer).announce(message));
   }
 
   /** Tells the reader that a change was not stored; the notice's code is loaded on first use. */
   private tellNotSaved(): void {
-    void loadNotSavedNotice().then(({ NotSavedNotice }) =>
-      this.injector.get(NotSavedNotice).show(),
-    );
-  }
-
-  /** The annotation dialogs, their code loaded on first use. */
-  private async dialogs(): Promise<AnnotationDialogs> {
-    const { AnnotationDialogs } = await loadDialogs();
-    return this.injector.get(AnnotationDialogs);
+    tellNotSavedLater(this.injector);
   }
 
   /** Looks at the selection once it has stood still. */
@@ -619,12 +386,12 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
    * or focus), so that the tap finds it ready without every chapter carrying it in memory.
    */
   protected prepareSettings(): void {
-    void loadSettings();
+    this.settingsPopover.prepare();
   }
 
   /** Starts loading the annotation dialogs' code once a dialog's opener is reached for. */
   protected prepareDialogs(): void {
-    void loadDialogs();
+    this.annotations.prepareDialogs();
   }
 
   /** Saves the pending selection with a note; the selection goes so it is not left behind. */
@@ -641,14 +408,14 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   }
 
   private clearSelection(): void {
-    window.getSelection()?.removeAllRanges();
+    this.document.getSelection()?.removeAllRanges();
   }
 
   /** Focus from the keyboard starts a caret at the first line in view. */
   protected startKeyboardSelection(): void {
     const view = this.textView()?.nativeElement;
     if (view?.matches(':focus-visible')) {
-      const top = this.scrollElement?.getBoundingClientRect().top ?? 0;
+      const top = this.place.scroller?.getBoundingClientRect().top ?? 0;
       placeCaretAtFirstVisibleLine(view, top);
     }
   }
@@ -658,88 +425,57 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     const view = this.textView()?.nativeElement;
     if (view && extendSelection(view, event)) {
       event.preventDefault();
-      if (this.scrollElement) {
-        const clearance = FLOATING_BUTTONS_CLEARANCE + bottomInset(this.scrollElement);
-        revealSelectionEnd(this.scrollElement, clearance);
+      const scroller = this.place.scroller;
+      if (scroller) {
+        revealSelectionEndAboveButtons(scroller);
       }
     }
   }
 
   protected async editSummary(note: HighlightNote): Promise<void> {
-    const dialogs = await this.dialogs();
-    const { id, readerService } = this;
-    const dialog = editDialog(id, note);
-    const typed = this.droppedNotes.typedFor(dialog) ?? note.summary;
-    const stored = await dialogs.askEditedNote(typed, (summary) => {
-      const updated = readerService.updateSummary(id, { ...note, summary });
-      if (updated) {
-        // A note made in this run that the device drops is offered as last typed.
-        this.droppedNotes.retyped(addNoteDialog(id, note.highlight), summary);
-        this.droppedNotes.saved(dialog, StoreKeys.highlights(id), summary, () =>
-          readerService
-            .getChapterSummary(id)
-            .some((kept) => kept.time === note.time && kept.summary === summary),
-        );
-      }
-      return updated;
-    });
-    if (stored !== undefined && this.storeNotes(stored)) {
-      this.announce('Note saved');
+    const notes = await this.annotations.editSummary(this.id, note);
+    if (notes) {
+      this.notes.set(notes);
     }
   }
 
   protected async deleteSummary(note: HighlightNote): Promise<void> {
-    const dialogs = await this.dialogs();
-    if (await dialogs.confirmNoteDeletion()) {
-      const deleted = this.storeNotes(this.readerService.deleteSummary(this.id, note));
-      if (deleted) {
-        this.droppedNotes.forget(editDialog(this.id, note));
-        this.droppedNotes.forget(addNoteDialog(this.id, note.highlight));
+    if (await this.annotations.confirmNoteDeletion()) {
+      const notes = this.annotations.deleteSummary(this.id, note);
+      if (notes) {
+        this.notes.set(notes);
       }
       // The cards are kept by their place, so the deleted note's button, focus and all, now
       // stands for the note after it: focus goes to the section's heading instead.
-      this.refocusIfLost(() => this.notesSection(), deleted ? NOTE_CARD : undefined);
-      if (deleted) {
-        this.announce('Note deleted');
-      }
+      this.refocusIfLost(
+        () => this.notesSection(),
+        notes ? () => this.notesSection()?.holdsFocusInCard() === true : undefined,
+      );
     }
   }
 
   private async addHighlightNote(passage: string): Promise<void> {
-    const dialogs = await this.dialogs();
-    const { id, readerService } = this;
-    const dialog = addNoteDialog(id, passage);
-    const stored = await dialogs.askHighlightNote((summary) => {
-      const time = this.clock.now();
-      const added = readerService.addSummaryToChapter(id, { summary, highlight: passage, time });
-      if (added) {
-        // Held while the note made then is there, edited since or not.
-        this.droppedNotes.saved(dialog, StoreKeys.highlights(id), summary, () =>
-          readerService.getChapterSummary(id).some((kept) => kept.time === time),
-        );
-      }
-      return added;
-    }, this.droppedNotes.typedFor(dialog));
+    const notes = await this.annotations.addHighlightNote(this.id, passage);
     // The button that opened the dialog may be gone: focus goes back to the text.
     this.refocusIfLost(() => this.textView()?.nativeElement);
-    if (stored !== undefined && this.storeNotes(stored)) {
+    if (notes) {
+      this.notes.set(notes);
       this.highlighted.set(false);
-      this.announce('Note saved');
     }
   }
 
   /**
    * Once the screen is redrawn, focus goes to `target` if the control that had it is gone, or
-   * is within an element matching `leaving`, which now shows something else.
+   * is within what `leaving` tells of, which now shows something else.
    */
   private refocusIfLost(
     target: () => { focus(options?: FocusOptions): void } | undefined,
-    leaving?: string,
+    leaving?: () => boolean,
   ): void {
     afterNextRender(
       {
         write: () => {
-          const left = leaving !== undefined && this.document.activeElement?.closest(leaving);
+          const left = leaving?.() === true;
           if (focusLost(this.document) || left) {
             target()?.focus({ preventScroll: true });
           }
@@ -750,25 +486,12 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
   }
 
   /**
-   * Shows the stored notes after a change, once its dialog has closed; a refused change leaves
-   * them, and tells the reader.
-   */
-  private storeNotes(stored: boolean): boolean {
-    if (!stored) {
-      this.tellNotSaved();
-      return false;
-    }
-    this.notes.set(this.readerService.getChapterSummary(this.id));
-    return true;
-  }
-
-  /**
    * The stored settings as they are shown: a field that an older record lacks at its default, so
    * the text keeps a size and the popover hands over a whole record, and the size within the
    * slider's range. What is stored is not changed by reading it.
    */
   private currentSettings(): ReadingSettings {
-    const settings = { ...DEFAULT_SETTINGS, ...this.readerService.getSettings() };
+    const settings = this.readerService.currentSettings();
     return { ...settings, size: sizeInRange(settings.size) };
   }
 
@@ -790,175 +513,12 @@ export class ChapterPage implements OnInit, ViewWillEnter, ViewDidLeave {
     afterNextRender(
       {
         write: () => {
-          // Where the reader stands, taken from the text as it is still laid out.
-          const anchor = this.scrollElement ? this.noteAnchor(this.scrollElement) : undefined;
-          const rest = this.render(!this.drawn);
-          this.drawn = true;
-          if (anchor) {
-            this.restore(anchor);
-          }
-          this.watchInputOnce();
-          if (rest) {
-            this.putInAfterFirstPaint(rest);
-          } else {
-            this.textIsWhole();
-          }
+          const completeText = this.place.keepAcrossRedraw(() => this.render());
+          this.place.watchInput(this.contentElement()?.nativeElement);
+          completeText();
         },
       },
       { injector: this.injector },
     );
   }
-
-  /**
-   * Once, when the scroll area is first there: watches the reader's input and the text's layout,
-   * and records a chapter whose text fits the view as read whole.
-   */
-  private scrollAreaReady(scroller: HTMLElement): void {
-    if (this.scrollElement || this.destroyed) {
-      return;
-    }
-    this.scrollElement = scroller;
-    // The screen keeps the reader's place itself; the browser's own scroll anchoring would move
-    // the text again after it.
-    scroller.style.setProperty('overflow-anchor', 'none');
-    const text = this.textView()?.nativeElement;
-    if (typeof ResizeObserver !== 'undefined' && text) {
-      const layout = new ResizeObserver(() => this.laidOutAnew());
-      layout.observe(text);
-      layout.observe(scroller);
-      this.destroyRef.onDestroy(() => layout.disconnect());
-    }
-    // Once hidden (sent to the background, reloaded, closed) the app may be ended before the
-    // scroll's end is told: the reader's scroll is recorded then, so no reading is lost.
-    const hidden = () => {
-      if (this.document.visibilityState === 'hidden') {
-        this.recordPendingScroll(scroller);
-      }
-    };
-    this.document.addEventListener('visibilitychange', hidden);
-    this.destroyRef.onDestroy(() => this.document.removeEventListener('visibilitychange', hidden));
-    // While the text moves (the reader's scrolling, a jump), where it stands is followed at each
-    // scroll event (the browser sends at most one a frame): a new layout before the scroll has
-    // ended (a phone turned while the text still glides) brings back the text then at the top,
-    // not the text where the scroll began. A view already laid out anew is left to
-    // `laidOutAnew`, which places the text first.
-    const follow = () => {
-      if (this.layoutSize() === this.laidOutSize) {
-        this.noteAnchor(scroller);
-      }
-    };
-    scroller.addEventListener('scroll', follow, { passive: true });
-    this.destroyRef.onDestroy(() => scroller.removeEventListener('scroll', follow));
-    const header = this.host.nativeElement.querySelector<HTMLElement>('ion-header');
-    if (header) {
-      this.destroyRef.onDestroy(turnPagesFromHeader(header, scroller, prefersReducedMotion));
-    }
-    this.laidOutSize = this.layoutSize();
-    this.noteAnchor(scroller);
-    if (scroller.clientHeight > 0 && scroller.scrollHeight <= scroller.clientHeight) {
-      this.recordProgress(scrollPercentage(scroller));
-    }
-  }
-
-  /** From the first drawing on, notes each input of the reader's own on the scroll area. */
-  private watchInputOnce(): void {
-    // The area's own element hears the input to its scrolling element and to the text within.
-    const area = this.contentElement()?.nativeElement;
-    if (!area || this.watchingInput) {
-      return;
-    }
-    this.watchingInput = true;
-    this.destroyRef.onDestroy(
-      watchReaderInput(area, this.document, () => {
-        if (this.onScreen) {
-          this.readerMoved = true;
-          this.anchorKept = false;
-        }
-      }),
-    );
-  }
-
-  /**
-   * The text or the view changed size (a rotation, a window resize, a font that finished
-   * loading): the text that was at the top of the view is brought back there.
-   */
-  private laidOutAnew(): void {
-    const size = this.layoutSize();
-    if (this.sectionShowing() !== 'chapter' || size === '' || size === this.laidOutSize) {
-      return;
-    }
-    this.laidOutSize = size;
-    if (this.anchor) {
-      // A scroll of the reader's own still under way when the text was laid out anew is still
-      // theirs: its end records where it has taken them, measured in the new layout.
-      const readerScrolling = this.readerMoved;
-      this.restore(this.anchor);
-      this.readerMoved = readerScrolling;
-    }
-  }
-
-  /** The text's and the view's laid-out size; empty while the text is hidden. */
-  private layoutSize(): string {
-    const text = this.textView()?.nativeElement;
-    const scroller = this.scrollElement;
-    if (!text || !scroller || text.offsetHeight === 0) {
-      return '';
-    }
-    return `${text.offsetWidth}x${text.offsetHeight}/${scroller.clientWidth}x${scroller.clientHeight}`;
-  }
-
-  /** Notes where the reader stands, while the text shows; gives the anchor kept. */
-  private noteAnchor(scroller: HTMLElement): ReadingAnchor | undefined {
-    const text = this.textView()?.nativeElement;
-    if (text && !this.anchorKept && this.sectionShowing() === 'chapter' && text.offsetHeight > 0) {
-      this.anchor = captureAnchor(scroller, text) ?? this.anchor;
-    }
-    return this.anchor;
-  }
-
-  /** Brings the anchor back to the top of the view: a scroll of the app's own, never progress. */
-  private restore(anchor: ReadingAnchor): void {
-    const text = this.textView()?.nativeElement;
-    const scroller = this.scrollElement;
-    if (!text || !scroller || this.sectionShowing() !== 'chapter') {
-      return;
-    }
-    this.readerMoved = false;
-    this.anchorKept = true;
-    restoreAnchor(scroller, text, anchor);
-    this.laidOutSize = this.layoutSize();
-  }
-}
-
-/** The names under which dialogs' texts the device dropped are offered again (DroppedNotes). */
-function bookmarkDialog(id: number): string {
-  return `bookmark/${id}`;
-}
-
-function addNoteDialog(id: number, passage: string): string {
-  return `note/${id}/${passage}`;
-}
-
-function editDialog(id: number, note: HighlightNote): string {
-  return `edit/${id}/${note.time}`;
-}
-
-/** The settings popover's code, loaded on first use. */
-function loadSettings() {
-  return import('../../components/settings/settings.component');
-}
-
-/** The annotation dialogs' code, loaded on first use. */
-function loadDialogs() {
-  return import('./annotation-dialogs');
-}
-
-/** The announcer's code, loaded on first use. */
-function loadAnnouncer() {
-  return import('../../announce/announcer');
-}
-
-/** The not-saved notice's code, loaded on first use. */
-function loadNotSavedNotice() {
-  return import('../../services/not-saved-notice');
 }

@@ -121,6 +121,22 @@ function firstOffsetBelow(range: Range, node: Node, top: number): number {
 }
 
 /**
+ * The height at the bottom of the view that the floating buttons stand in, with room to spare,
+ * above the phone's bottom inset, which lifts them by as much.
+ */
+const FLOATING_BUTTONS_CLEARANCE = 80;
+
+/** The phone's bottom inset (its home indicator), in pixels, as the toolkit hands it to CSS. */
+function bottomInset(element: HTMLElement): number {
+  return parseFloat(getComputedStyle(element).getPropertyValue('--ion-safe-area-bottom')) || 0;
+}
+
+/** Keeps the end of the selection the reader is moving in sight above the floating buttons. */
+export function revealSelectionEndAboveButtons(scroller: HTMLElement): void {
+  revealSelectionEnd(scroller, FLOATING_BUTTONS_CLEARANCE + bottomInset(scroller));
+}
+
+/**
  * Scrolls the view so that the end of the selection the reader is moving stays in sight, clear
  * of `bottomClearance` pixels at the bottom (where the floating buttons stand): extending a
  * selection by keyboard does not scroll of itself where the text is not editable.

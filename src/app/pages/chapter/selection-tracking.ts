@@ -20,6 +20,17 @@ export function trackSelection(document: Document, settled: () => void): () => v
 }
 
 /**
+ * The selected text, as plain text; empty when nothing is selected, and when what is selected
+ * lies within a text field.
+ */
+export function selectedText(document: Document): string {
+  if (selectionInTextField(document)) {
+    return '';
+  }
+  return document.getSelection()?.toString() ?? '';
+}
+
+/**
  * Whether the selection is one within a text field (a note being typed in a dialog): the browser
  * hands such a selection out as the page's, but it is the reader's own typing, no passage.
  */
