@@ -39,16 +39,16 @@ type StoredReader<T> = (text: string | null) => Stored<T>;
  * again, and keeping it would hold a whole superseded list per change: a bookmarks list carries a
  * chapter per bookmark.
  */
-const ONE_KEY = 2;
+const TEXTS_KEPT_PER_KEY = 2;
 
 // Each keeps its parse of the texts it read last, so an unchanged value is not parsed again.
 const progressList: StoredReader<ChapterProgress[]> = rememberingReader(
   (text) => parseStoredList(text, readProgress),
-  ONE_KEY,
+  TEXTS_KEPT_PER_KEY,
 );
 const bookmarkList: StoredReader<Bookmark[]> = rememberingReader(
   (text) => parseStoredList(text, readBookmark),
-  ONE_KEY,
+  TEXTS_KEPT_PER_KEY,
 );
 // One key per chapter: the default keeps every chapter's list.
 const noteList: StoredReader<HighlightNote[]> = rememberingReader((text) =>
@@ -56,7 +56,7 @@ const noteList: StoredReader<HighlightNote[]> = rememberingReader((text) =>
 );
 const settingsValue: StoredReader<StoredSettings> = rememberingReader(
   (text) => parseStored(text, readSettings),
-  ONE_KEY,
+  TEXTS_KEPT_PER_KEY,
 );
 
 /**
