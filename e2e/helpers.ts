@@ -131,3 +131,14 @@ export function gapBelowHeader(page: Page): Promise<number | undefined> {
       : undefined;
   });
 }
+
+/** Where an element lies on the page; it must be there. */
+export async function box(
+  locator: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  const found = await locator.boundingBox();
+  if (!found) {
+    throw new Error(`${locator} is not on screen`);
+  }
+  return found;
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { FIRST_CHAPTER_ID, chapterIdAt, chooseFromMenu, expectScreen } from './helpers';
+import { FIRST_CHAPTER_ID, box, chapterIdAt, chooseFromMenu, expectScreen } from './helpers';
 import { Phone, expect, test } from './native-bridge';
 import type { WriteRefusal } from './native-bridge/plugins/sqlite';
 import { FIRST_CHAPTER, openFirstChapter } from './phone-helpers';
@@ -57,6 +57,24 @@ test.describe('the reading state on the phone', () => {
       await expect(page.getByRole('link', { name: FIRST_CHAPTER })).toHaveCount(0);
     });
   }
+
+  test("the notice stands above the chapter buttons, which stay the reader's to tap", async ({
+    page,
+    phone,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openFirstChapter(page, phone);
+    phone.sqlite.refuseWrites = 'full';
+    await bookmarkFirstChapter(page);
+
+    const notice = page.getByRole('status').filter({ hasText: 'Not saved' });
+    await expect(notice).toBeVisible();
+    const next = page.getByRole('link', { name: 'Next chapter' });
+    const [noticeBox, nextBox] = [await box(notice), await box(next)];
+    expect(noticeBox.y + noticeBox.height).toBeLessThanOrEqual(nextBox.y);
+    await next.click();
+    await expectScreen(page, /^CHAPTER TWO /);
+  });
 
   test('a bookmark refused after the opening was told is told too, not taken for stored', async ({
     page,

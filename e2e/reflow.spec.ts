@@ -1,6 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { chapterPath } from '../src/app/chapter-path';
-import { FIRST_CHAPTER_ID, closeAdvertisement, seedStore } from './helpers';
+import { FIRST_CHAPTER_ID, box, closeAdvertisement, seedStore } from './helpers';
 import { readingArea } from './reader-helpers';
 import { expectNoAxeViolations } from './axe';
 
@@ -39,14 +39,6 @@ async function forceStyles(page: Page, css: string): Promise<void> {
     };
     document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
   }, css);
-}
-
-async function box(locator: Locator) {
-  const found = await locator.boundingBox();
-  if (!found) {
-    throw new Error(`${locator} is not on screen`);
-  }
-  return found;
 }
 
 async function openFirstChapter(page: Page): Promise<void> {
