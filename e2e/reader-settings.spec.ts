@@ -212,10 +212,11 @@ test('night mode set in another tab colours the app, not only the text, of a rea
 function pixelsApart(page: Page, one: Buffer, other: Buffer): Promise<number> {
   return page.evaluate(
     async ([a, b]) => {
+      // Decoded from bytes, not fetched: the app's content policy lets the page fetch only
+      // the app's own files.
       const pixels = async (base64: string) => {
-        const image = await createImageBitmap(
-          await (await fetch(`data:image/png;base64,${base64}`)).blob(),
-        );
+        const bytes = Uint8Array.from(atob(base64), (character) => character.charCodeAt(0));
+        const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
         const canvas = new OffscreenCanvas(image.width, image.height);
         const context = canvas.getContext('2d');
         context?.drawImage(image, 0, 0);
