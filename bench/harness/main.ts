@@ -8,6 +8,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import shippedBook from '../../src/assets/data/book.json';
 import { BookDocument } from '../../src/app/models/book.model';
 import { AD_SDK } from '../../src/app/platform/ad-sdk';
+import { APP_CONTROL, webAppControl } from '../../src/app/platform/app-control';
 import { CONSENT_PLATFORM, webConsentPlatform } from '../../src/app/platform/consent';
 import { KEY_VALUE_STORE } from '../../src/app/platform/key-value-store';
 import { LocalStorageStore } from '../../src/app/platform/local-storage-store';
@@ -46,6 +47,7 @@ const app = await bootstrapApplication(HarnessComponent, {
     { provide: KEY_VALUE_STORE, useFactory: () => new LocalStorageStore() },
     { provide: AD_SDK, useValue: noAds },
     { provide: CONSENT_PLATFORM, useValue: webConsentPlatform },
+    { provide: APP_CONTROL, useValue: webAppControl },
   ],
 });
 
