@@ -100,7 +100,7 @@ export class ReadingResumeService {
     const stopFollowing = keepBelowHeader(toast, () => topScreenHeader(this.document));
     void toast.present();
     const closed = toast.onDidDismiss();
-    const stopUsing = this.closeWhenTimeIsUp(toast, covers);
+    const stopUsing = this.delayCLose(toast, covers);
     const stopTab = tabIntoPrompt(this.document, toast);
     keepFocusOnClose(toast, () => this.screenFocus.focusTitle());
     const { role } = await closed;
@@ -116,10 +116,7 @@ export class ReadingResumeService {
    * aside for the side menu, a dialog, the form on which the reader changes their ad choice or one
    * of `covers`. A closed prompt stays closed.
    */
-  private closeWhenTimeIsUp(
-    toast: HTMLIonToastElement,
-    covers: readonly ScreenCover[],
-  ): () => void {
+  private delayCLose(toast: HTMLIonToastElement, covers: readonly ScreenCover[]): () => void {
     const timer = new PausableTimeout(PROMPT_MS, () => void toast.dismiss());
     const stop = holdWhileInUse(toast, timer);
     const stopStepping = stepAsideWhileCovered(this.document, toast, timer, [
