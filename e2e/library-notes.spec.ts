@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { devices, expect, test } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
 import {
   FIRST_CHAPTER_ID,
@@ -126,3 +126,56 @@ test('a passage of white space alone keeps its line and leaves no heading withou
   expect(heights.slice(0, 3).every((height) => height >= withPassage)).toBe(true);
   await expectNoAxeViolations(page);
 });
+
+/** Where each line of the element's text begins on screen, top to bottom, and its right end. */
+function lineBoxes(element: Element): { tops: number[]; right: number } {
+  const range = document.createRange();
+  range.selectNodeContents(element);
+  const rects = [...range.getClientRects()];
+  return {
+    tops: [...new Set(rects.map((rect) => Math.round(rect.top)))].sort((a, b) => a - b),
+    right: Math.max(...rects.map((rect) => rect.right)),
+  };
+}
+
+for (const look of [
+  { name: 'Android', userAgent: undefined },
+  { name: 'iPhone', userAgent: devices['iPhone 13'].userAgent },
+]) {
+  test.describe(`a long passage on a small phone, in the ${look.name} look`, () => {
+    test.use({
+      viewport: { width: 360, height: 740 },
+      ...(look.userAgent ? { userAgent: look.userAgent } : {}),
+    });
+
+    test('reads as a paragraph, and the chapter title keeps clear of the screen edge', async ({
+      page,
+    }) => {
+      const passage =
+        'Certainly an Englishman, it was more doubtful whether Phileas Fogg was a Londoner. ' +
+        'He was never seen on Change, nor at the Bank, nor in the counting-rooms of the City.';
+      await seedStore(page, {
+        [`highlights/chapter/${FIRST_CHAPTER_ID}`]: JSON.stringify([
+          note(1_700_000_500_000, passage, 'Fogg is a mystery'),
+        ]),
+      });
+      await page.goto('/notes');
+      const shown = page.getByRole('heading', { name: passage });
+      await expect(shown).toBeVisible();
+
+      // Lines of the passage stand apart as in the reader's text, not set solid.
+      const { tops } = await shown.evaluate(lineBoxes);
+      expect(tops.length).toBeGreaterThan(2);
+      const fontSize = await shown.evaluate((element) =>
+        parseFloat(getComputedStyle(element).fontSize),
+      );
+      const gaps = tops.slice(1).map((top, index) => top - tops[index]);
+      expect(Math.min(...gaps)).toBeGreaterThanOrEqual(1.35 * fontSize);
+
+      // The wrapped title ends where the rows' text does, a margin short of the edge.
+      const title = page.getByRole('link', { name: /^CHAPTER ONE IN WHICH / });
+      const { right } = await title.evaluate(lineBoxes);
+      expect(right).toBeLessThanOrEqual(360 - 16);
+    });
+  });
+}
