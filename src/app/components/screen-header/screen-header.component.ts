@@ -136,6 +136,10 @@ export class ScreenHeaderComponent {
     // its row with the window, so both are watched.
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
+      if (typeof ResizeObserver === 'undefined') {
+        // Nothing tells of the title's size: it keeps its place out of the Tab order.
+        return;
+      }
       const title = this.titleElement().nativeElement;
       const observer = new ResizeObserver(() => {
         title.tabIndex = title.scrollHeight > title.clientHeight + 1 ? 0 : -1;
