@@ -76,6 +76,25 @@ test.describe('the reading state on the phone', () => {
     await expectScreen(page, /^CHAPTER TWO /);
   });
 
+  test("the notice of a change refused as the next chapter comes in stands above that chapter's buttons", async ({
+    page,
+    phone,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openFirstChapter(page, phone);
+    phone.sqlite.refuseWrites = 'full';
+    // The next chapter's opening stores where the reader is: refused, and told as it comes in.
+    await page.getByRole('link', { name: 'Next chapter' }).click();
+
+    const notice = page.getByRole('status').filter({ hasText: 'Not saved' });
+    await expect(notice).toBeVisible();
+    // Once the first chapter's screen has gone, the second's buttons stand where they stay.
+    await expectScreen(page, /^CHAPTER TWO /);
+    const next = page.getByRole('link', { name: 'Next chapter' });
+    const [noticeBox, nextBox] = [await box(notice), await box(next)];
+    expect(noticeBox.y + noticeBox.height).toBeLessThanOrEqual(nextBox.y);
+  });
+
   test('a bookmark refused after the opening was told is told too, not taken for stored', async ({
     page,
     phone,

@@ -96,6 +96,26 @@ test.describe('the reader on a small phone with its text at 200 %', () => {
     expect(await sentence.evaluate((text) => getComputedStyle(text).fontSize)).toBe('36px');
   });
 
+  test('a title whose text comes to overflow its row as the text grows takes a turn in the Tab order', async ({
+    page,
+  }) => {
+    await page.goto('/bookmarks');
+    const title = page.getByRole('heading', { level: 1, name: 'My bookmarks' });
+    await expect(title).toBeVisible();
+    // The row held at the height it has now, as a title already at its quarter of the window
+    // is: then the phone's text grows, and the title's row keeps its size while its text
+    // outgrows it.
+    await title.evaluate((heading) => (heading.style.maxHeight = `${heading.clientHeight}px`));
+    await expect(title).toHaveAttribute('tabindex', '-1');
+    await page.evaluate(() =>
+      document.documentElement.style.setProperty('font-size', '48px', 'important'),
+    );
+    expect(await title.evaluate((heading) => heading.scrollHeight > heading.clientHeight)).toBe(
+      true,
+    );
+    await expect(title).toHaveAttribute('tabindex', '0');
+  });
+
   test('a title too long for its row takes a turn in the Tab order', async ({ page }) => {
     await openFirstChapter(page);
     await expectNoAxeViolations(page);

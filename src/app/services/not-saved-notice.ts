@@ -22,6 +22,10 @@ export class NotSavedNotice {
   private readonly document = inject(DOCUMENT);
 
   async show(message: string = STORAGE_FULL_MESSAGE): Promise<void> {
+    // The toolkit places the notice by where the buttons stand as it comes in. A screen still
+    // coming in or going (a chapter step, a change refused as the next chapter opens) carries its
+    // buttons with it, so the notice waits until the screens stand still.
+    await screensSettled(this.document);
     const toast = await this.toastController.create({
       message,
       duration: 4000,
@@ -37,4 +41,31 @@ export class NotSavedNotice {
     const marked = screen?.querySelectorAll<HTMLElement>(`[${CLEAR_OF_NOTICE}]`) ?? [];
     return [...marked].find((button) => button.getClientRects().length > 0);
   }
+}
+
+/** The most frames a notice waits for the screens to stand still; a transition takes far fewer. */
+const MOST_FRAMES_WAITED = 120;
+
+/** Resolves once no shown screen is coming in or going. */
+async function screensSettled(document: Document): Promise<void> {
+  const view = document.defaultView;
+  for (let frame = 0; view && frame < MOST_FRAMES_WAITED; frame++) {
+    if (!shownScreens(document).some(moving)) {
+      return;
+    }
+    await new Promise((resolve) => view.requestAnimationFrame(resolve));
+  }
+}
+
+/** Whether a screen is coming in or going: its transition is yet to start, or is under way. */
+function moving(screen: HTMLElement): boolean {
+  return (
+    screen.classList.contains('ion-page-invisible') ||
+    (typeof screen.getAnimations === 'function' &&
+      screen
+        .getAnimations()
+        .some(
+          ({ playState, pending }) => pending || playState === 'running' || playState === 'paused',
+        ))
+  );
 }

@@ -1,6 +1,7 @@
 /**
  * Why a prompt's timer stands still: the reader's focus is in it, a finger is pressing it, or
- * it has stepped aside for the side menu, a dialog or a form the phone draws over the app.
+ * it has stepped aside for the side menu, a dialog, a form the phone draws over the app or a
+ * chapter's notes shown in place of the text it acts on.
  */
 export type Hold = 'focus' | 'press' | 'covered';
 

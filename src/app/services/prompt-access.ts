@@ -87,8 +87,9 @@ function somethingOver(document: Document): boolean {
 
 /**
  * Hides the prompt, and holds its timer, while the side menu is open over the screen, a dialog
- * is shown or one of `covers` (the phone's own forms) is on screen; the prompt comes back with the
- * time it had left once they have gone. Returns the step that stops watching.
+ * is shown or one of `covers` is on screen (a form the phone draws over the app, a chapter's notes
+ * shown in place of its text); the prompt comes back with the time it had left once they have
+ * gone. Returns the step that stops watching.
  */
 export function stepAsideWhileCovered(
   document: Document,

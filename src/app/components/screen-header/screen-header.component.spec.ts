@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -15,9 +15,14 @@ describe('ScreenHeaderComponent', () => {
   async function render() {
     const toggles: (string | undefined)[] = [];
     const forward: string[] = [];
+    const errors: unknown[] = [];
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
+        {
+          provide: ErrorHandler,
+          useValue: { handleError: (error: unknown) => errors.push(error) },
+        },
         {
           provide: MenuController,
           useValue: { toggle: async (menu?: string) => toggles.push(menu) },
@@ -33,8 +38,15 @@ describe('ScreenHeaderComponent', () => {
     const header = fixture.nativeElement as HTMLElement;
     const menuButton = header.querySelector<HTMLButtonElement>('button[aria-label="Menu"]');
     const search = header.querySelector<HTMLAnchorElement>('a[aria-label="Search"]');
-    return { header, menuButton, search, toggles, forward };
+    return { header, menuButton, search, toggles, forward, errors };
   }
+
+  it('comes in without an error where the browser cannot watch sizes (no ResizeObserver)', async () => {
+    expect(typeof ResizeObserver).toBe('undefined');
+    const { header, errors } = await render();
+    expect(errors).toEqual([]);
+    expect(header.querySelector('ion-header h1.screen-title')?.getAttribute('tabindex')).toBe('-1');
+  });
 
   it('shows the title as the heading that screens focus', async () => {
     const { header } = await render();

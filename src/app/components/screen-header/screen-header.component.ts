@@ -56,6 +56,11 @@ const SEARCH_PATH = '/search';
       overflow-y: auto;
     }
 
+    /* A box of its own, whose size can be watched: an inline one tells none. */
+    .screen-title-text {
+      display: block;
+    }
+
     .title-row .screen-title {
       padding: 0 8px 10px;
       font-size: 1.125rem;
@@ -112,7 +117,7 @@ const SEARCH_PATH = '/search';
     <!-- A heading of its own, not the toolkit's title: a long title wraps, never cut short. -->
     <ng-template #title>
       <h1 #titleElement class="screen-title" tabindex="-1">
-        <span #titleText>{{ heading() }}</span>
+        <span #titleText class="screen-title-text">{{ heading() }}</span>
       </h1>
     </ng-template>
   `,
@@ -133,9 +138,14 @@ export class ScreenHeaderComponent {
   constructor() {
     // A title taller than its row can show scrolls within it: it then takes its turn in the Tab
     // order, so that a keyboard can scroll it too. Its text grows with the phone's text size and
-    // its row with the window, so both are watched.
+    // its row with the window, so both are watched: the text's own box too, for a row already at
+    // its greatest height keeps its size while its text outgrows it.
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
+      if (typeof ResizeObserver === 'undefined') {
+        // Nothing tells of the title's size: it keeps its place out of the Tab order.
+        return;
+      }
       const title = this.titleElement().nativeElement;
       const observer = new ResizeObserver(() => {
         title.tabIndex = title.scrollHeight > title.clientHeight + 1 ? 0 : -1;

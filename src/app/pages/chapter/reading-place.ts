@@ -11,7 +11,7 @@ export interface ReadingPlaceHooks {
   text(): HTMLElement | undefined;
   /** The scroll area, which gives its scrolling element and jumps to a point. */
   content(): IonContent | undefined;
-  /** The screen's header, whose taps turn the text's pages. */
+  /** The screen's header, in which the page keys turn the text's pages. */
   header(): HTMLElement | null;
   /** The text shows, not the notes. */
   textShown(): boolean;
