@@ -58,42 +58,41 @@ test.describe('the reading state on the phone', () => {
     });
   }
 
-  test("the notice stands above the chapter buttons, which stay the reader's to tap", async ({
-    page,
-    phone,
-  }) => {
-    await page.setViewportSize({ width: 320, height: 568 });
-    await openFirstChapter(page, phone);
-    phone.sqlite.refuseWrites = 'full';
-    await bookmarkFirstChapter(page);
+  for (const [when, refuseOne, shown, next] of [
+    [
+      'a bookmark refused',
+      (page: Page) => bookmarkFirstChapter(page),
+      FIRST_CHAPTER,
+      /^CHAPTER TWO /,
+    ],
+    [
+      // The next chapter's opening stores where the reader is: refused, and told as it comes in.
+      'a change refused as the next chapter comes in',
+      (page: Page) => page.getByRole('link', { name: 'Next chapter' }).click(),
+      /^CHAPTER TWO /,
+      /^CHAPTER THREE /,
+    ],
+  ] as const) {
+    test(`the notice of ${when} stands above the chapter's buttons, which stay the reader's to tap`, async ({
+      page,
+      phone,
+    }) => {
+      await page.setViewportSize({ width: 320, height: 568 });
+      await openFirstChapter(page, phone);
+      phone.sqlite.refuseWrites = 'full';
+      await refuseOne(page);
 
-    const notice = page.getByRole('status').filter({ hasText: 'Not saved' });
-    await expect(notice).toBeVisible();
-    const next = page.getByRole('link', { name: 'Next chapter' });
-    const [noticeBox, nextBox] = [await box(notice), await box(next)];
-    expect(noticeBox.y + noticeBox.height).toBeLessThanOrEqual(nextBox.y);
-    await next.click();
-    await expectScreen(page, /^CHAPTER TWO /);
-  });
-
-  test("the notice of a change refused as the next chapter comes in stands above that chapter's buttons", async ({
-    page,
-    phone,
-  }) => {
-    await page.setViewportSize({ width: 320, height: 568 });
-    await openFirstChapter(page, phone);
-    phone.sqlite.refuseWrites = 'full';
-    // The next chapter's opening stores where the reader is: refused, and told as it comes in.
-    await page.getByRole('link', { name: 'Next chapter' }).click();
-
-    const notice = page.getByRole('status').filter({ hasText: 'Not saved' });
-    await expect(notice).toBeVisible();
-    // Once the first chapter's screen has gone, the second's buttons stand where they stay.
-    await expectScreen(page, /^CHAPTER TWO /);
-    const next = page.getByRole('link', { name: 'Next chapter' });
-    const [noticeBox, nextBox] = [await box(notice), await box(next)];
-    expect(noticeBox.y + noticeBox.height).toBeLessThanOrEqual(nextBox.y);
-  });
+      const notice = page.getByRole('status').filter({ hasText: 'Not saved' });
+      await expect(notice).toBeVisible();
+      // Once any screen going has gone, the buttons shown stand where they stay.
+      await expectScreen(page, shown);
+      const step = page.getByRole('link', { name: 'Next chapter' });
+      const [noticeBox, stepBox] = [await box(notice), await box(step)];
+      expect(noticeBox.y + noticeBox.height).toBeLessThanOrEqual(stepBox.y);
+      await step.click();
+      await expectScreen(page, next);
+    });
+  }
 
   test('a bookmark refused after the opening was told is told too, not taken for stored', async ({
     page,

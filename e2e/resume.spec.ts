@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
 import { chapterPath } from '../src/app/chapter-path';
 import {
   FIRST_CHAPTER_ID,
@@ -17,6 +17,19 @@ const OFFER = 'Continue reading from the last chapter you opened?';
 const SPOT_OFFER = 'Continue reading where you left off last time!';
 /** How long the offer stays when the reader leaves it alone. */
 const OFFER_MS = 5000;
+
+/**
+ * Opens the first chapter, its advertisement closed, with the clock installed and the second
+ * chapter read halfway, so that its opening offers the last spot.
+ */
+async function openFirstWithSecondHalfRead(page: Page): Promise<void> {
+  await seedStore(page, {
+    'chapters/progress': JSON.stringify([{ id: Number(chapterIdAt(1)), progress: 50 }]),
+  });
+  await page.clock.install();
+  await page.goto(chapterPath(FIRST_CHAPTER_ID));
+  await closeAdvertisement(page);
+}
 
 test.describe('the offer to reopen the last chapter', () => {
   test('is not made on a first run', async ({ page }) => {
@@ -176,13 +189,7 @@ test.describe('a prompt when the reading settings or the side menu open', () => 
   test('steps aside while they are open, and its time waits until it shows again', async ({
     page,
   }) => {
-    const second = chapterIdAt(1);
-    await seedStore(page, {
-      'chapters/progress': JSON.stringify([{ id: Number(second), progress: 50 }]),
-    });
-    await page.clock.install();
-    await page.goto(chapterPath(FIRST_CHAPTER_ID));
-    await closeAdvertisement(page);
+    await openFirstWithSecondHalfRead(page);
     // The settings are opened once first, so that they come at once when the prompt is shown.
     await page.getByRole('button', { name: 'Reading settings' }).click();
     const settings = page.getByRole('dialog', { name: 'Reading settings' });
@@ -222,13 +229,7 @@ test.describe('a prompt when the reading settings or the side menu open', () => 
 test('the offer of the last spot steps aside while the notes show, leaving their close button to the reader', async ({
   page,
 }) => {
-  const second = chapterIdAt(1);
-  await seedStore(page, {
-    'chapters/progress': JSON.stringify([{ id: Number(second), progress: 50 }]),
-  });
-  await page.clock.install();
-  await page.goto(chapterPath(FIRST_CHAPTER_ID));
-  await closeAdvertisement(page);
+  await openFirstWithSecondHalfRead(page);
   await page.getByRole('link', { name: 'Next chapter' }).click();
   await expectScreen(page, /^CHAPTER TWO /);
   const prompt = page.getByText(SPOT_OFFER);
