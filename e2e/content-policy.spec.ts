@@ -8,7 +8,7 @@ import {
 } from './helpers';
 import { test as phoneTest } from './native-bridge';
 import { FIRST_CHAPTER, openFirstChapter } from './phone-helpers';
-import { openChapter, readingArea } from './reader-helpers';
+import { bookmarkWithoutNote, openChapter, readingArea } from './reader-helpers';
 
 /** A host outside the app, which nothing in it may reach. */
 const OUTSIDE = 'https://outside.example';
@@ -155,15 +155,7 @@ phoneTest(
     await recordViolations(page);
 
     await openFirstChapter(page, phone);
-    await page.getByRole('button', { name: 'Bookmark' }).click();
-    await page
-      .getByRole('alertdialog', { name: 'Bookmark Chapter' })
-      .getByRole('button', { name: 'Save' })
-      .click();
-    await expect(page.getByRole('button', { name: 'Bookmark' })).toHaveAttribute(
-      'aria-pressed',
-      'true',
-    );
+    await bookmarkWithoutNote(page);
     await expect.poll(() => phone.sqlite.rows()['bookmarks/chapters']).toContain(FIRST_CHAPTER_ID);
 
     expect(await violations(page)).toEqual([]);

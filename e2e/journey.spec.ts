@@ -9,7 +9,7 @@ import {
   openMenu,
   readStore,
 } from './helpers';
-import { readingArea, scrollBy, storedProgress } from './reader-helpers';
+import { bookmarkWithoutNote, readingArea, scrollBy, storedProgress } from './reader-helpers';
 
 const BOOK_TITLE = 'Around the World in Eighty Days';
 const PASSAGE = 'Phileas Fogg was a member of the Reform, and that was all.';
@@ -146,15 +146,7 @@ test.describe('screenshots', () => {
       await page.getByRole('button', { name: 'Notes' }).click();
       await expect(page.getByText('Fogg in one line')).toBeVisible();
       await shot('notes-section');
-      await page.getByRole('button', { name: 'Bookmark' }).click();
-      await page
-        .getByRole('alertdialog', { name: 'Bookmark Chapter' })
-        .getByRole('button', { name: 'Save' })
-        .click();
-      await expect(page.getByRole('button', { name: 'Bookmark' })).toHaveAttribute(
-        'aria-pressed',
-        'true',
-      );
+      await bookmarkWithoutNote(page);
 
       const menu = await openMenu(page);
       await shot('menu');

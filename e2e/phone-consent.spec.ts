@@ -3,11 +3,19 @@ import { expectNoAxeViolations } from './axe';
 import { FIRST_CHAPTER_ID, openMenu } from './helpers';
 import { expect, test } from './native-bridge';
 import type { Phone } from './native-bridge/phone';
+import type { ConsentInfo } from './native-bridge/plugins/admob';
 
 const OFFER = 'Continue reading from the last chapter you opened?';
 /** How long the offer stays when the reader leaves it alone. */
 const OFFER_MS = 5000;
 const FIRST_CHAPTER = /^CHAPTER ONE /;
+/** Consent given, where the reader may change it through a Privacy Choices entry. */
+const PRIVACY_CHOICES_OFFERED: ConsentInfo = {
+  status: 'OBTAINED',
+  isConsentFormAvailable: true,
+  canRequestAds: true,
+  privacyOptionsRequirementStatus: 'REQUIRED',
+};
 /** The AdMob calls that ask the network for anything: none may come before consent allows it. */
 const AD_REQUESTS = ['initialize', 'prepareInterstitial', 'prepareRewardVideoAd'];
 
@@ -123,12 +131,7 @@ test.describe('consent on the phone', () => {
     page,
     phone,
   }) => {
-    phone.admob.consent = {
-      status: 'OBTAINED',
-      isConsentFormAvailable: true,
-      canRequestAds: true,
-      privacyOptionsRequirementStatus: 'REQUIRED',
-    };
+    phone.admob.consent = { ...PRIVACY_CHOICES_OFFERED };
     phone.preferences.seed({ 'chapters/latest': FIRST_CHAPTER_ID });
     await page.clock.install();
     await page.goto('/');
@@ -158,12 +161,7 @@ test.describe('consent on the phone', () => {
       page,
       phone,
     }) => {
-      phone.admob.consent = {
-        status: 'OBTAINED',
-        isConsentFormAvailable: true,
-        canRequestAds: true,
-        privacyOptionsRequirementStatus: 'REQUIRED',
-      };
+      phone.admob.consent = { ...PRIVACY_CHOICES_OFFERED };
       phone.preferences.seed({
         'settings/reading': JSON.stringify({ nightMode, size: 21, family: 'Literata' }),
       });

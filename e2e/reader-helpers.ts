@@ -85,3 +85,16 @@ export function computedStyle(
     return Object.fromEntries(names.map((name) => [name, style.getPropertyValue(name)]));
   }, properties);
 }
+
+/** Bookmarks the chapter shown with no note, and waits for its star to show it. */
+export async function bookmarkWithoutNote(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Bookmark' }).click();
+  await page
+    .getByRole('alertdialog', { name: 'Bookmark Chapter' })
+    .getByRole('button', { name: 'Save' })
+    .click();
+  await expect(page.getByRole('button', { name: 'Bookmark' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+}

@@ -1,7 +1,7 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { chapterPath } from '../src/app/chapter-path';
-import { FIRST_CHAPTER_ID, box, closeAdvertisement, seedStore } from './helpers';
-import { readingArea } from './reader-helpers';
+import { FIRST_CHAPTER_ID, box, seedStore } from './helpers';
+import { openChapter, readingArea } from './reader-helpers';
 import { expectNoAxeViolations } from './axe';
 
 /** A small phone, 320 CSS pixels wide, the narrowest width a page is expected to reflow to. */
@@ -42,9 +42,7 @@ async function forceStyles(page: Page, css: string): Promise<void> {
 }
 
 async function openFirstChapter(page: Page): Promise<void> {
-  await page.goto(chapterPath(FIRST_CHAPTER_ID));
-  await closeAdvertisement(page);
-  await expect(readingArea(page)).toBeVisible();
+  await openChapter(page, FIRST_CHAPTER_ID);
   await expect(readingArea(page)).toHaveCount(1);
 }
 

@@ -7,7 +7,7 @@ import {
   closeAdvertisement,
   seedStore,
 } from './helpers';
-import { openChapter, readingArea } from './reader-helpers';
+import { bookmarkWithoutNote, openChapter, readingArea } from './reader-helpers';
 
 /** What a screen reader is told besides what the screen shows: the page's title, announcements. */
 
@@ -51,11 +51,7 @@ test('search results, a saved bookmark and a saved note are announced politely',
 
   await page.goto(chapterPath(FIRST_CHAPTER_ID));
   await closeAdvertisement(page);
-  await page.getByRole('button', { name: 'Bookmark' }).click();
-  await page
-    .getByRole('alertdialog', { name: 'Bookmark Chapter' })
-    .getByRole('button', { name: 'Save' })
-    .click();
+  await bookmarkWithoutNote(page);
   await expect(told('Bookmark saved')).toHaveCount(1);
 
   await readingArea(page).getByText('Phileas Fogg was a member of the Reform').selectText();
