@@ -15,6 +15,8 @@ import { scrollState } from './reader-helpers';
 
 const OFFER = 'Continue reading from the last chapter you opened?';
 const SPOT_OFFER = 'Continue reading where you left off last time!';
+/** The toolkit's margin between a top toast and the edge it keeps to. */
+const TOAST_MARGIN_PX = 8;
 /** How long the offer stays when the reader leaves it alone. */
 const OFFER_MS = 5000;
 
@@ -250,4 +252,16 @@ test('the offer of the last spot steps aside while the notes show, leaving their
   // Back with the text, the offer has what was left of its five seconds.
   await page.clock.runFor(OFFER_MS);
   await expect(prompt).toHaveCount(0);
+});
+
+test('the offer of the last spot, made as its chapter slides in, stands just below the header once the chapter has stopped', async ({
+  page,
+}) => {
+  await openFirstWithSecondHalfRead(page);
+  await page.getByRole('link', { name: 'Next chapter' }).click();
+  await expectScreen(page, /^CHAPTER TWO /);
+  await expect(page.getByText(SPOT_OFFER)).toBeVisible();
+  // The toolkit's own margin under the bar, not the distance the chapter slid in from.
+  await expect.poll(() => gapBelowHeader(page)).toBeLessThanOrEqual(TOAST_MARGIN_PX);
+  expect(await gapBelowHeader(page)).toBeGreaterThanOrEqual(0);
 });

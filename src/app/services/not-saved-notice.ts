@@ -1,6 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { shownScreens } from '../focus/screen-focus';
+import { screensSettled } from '../screens-settled';
 
 /** What the reader is told when the device refused to store a change because it is full. */
 export const STORAGE_FULL_MESSAGE = 'Not saved: the device storage is full.';
@@ -41,31 +42,4 @@ export class NotSavedNotice {
     const marked = screen?.querySelectorAll<HTMLElement>(`[${CLEAR_OF_NOTICE}]`) ?? [];
     return [...marked].find((button) => button.getClientRects().length > 0);
   }
-}
-
-/** The most frames a notice waits for the screens to stand still; a transition takes far fewer. */
-const MOST_FRAMES_WAITED = 120;
-
-/** Resolves once no shown screen is coming in or going. */
-async function screensSettled(document: Document): Promise<void> {
-  const view = document.defaultView;
-  for (let frame = 0; view && frame < MOST_FRAMES_WAITED; frame++) {
-    if (!shownScreens(document).some(moving)) {
-      return;
-    }
-    await new Promise((resolve) => view.requestAnimationFrame(resolve));
-  }
-}
-
-/** Whether a screen is coming in or going: its transition is yet to start, or is under way. */
-function moving(screen: HTMLElement): boolean {
-  return (
-    screen.classList.contains('ion-page-invisible') ||
-    (typeof screen.getAnimations === 'function' &&
-      screen
-        .getAnimations()
-        .some(
-          ({ playState, pending }) => pending || playState === 'running' || playState === 'paused',
-        ))
-  );
 }

@@ -1,5 +1,6 @@
 import { focusElement, focusLost, holdsFocus } from '../focus/focus-element';
 import { shownScreens } from '../focus/screen-focus';
+import { screensSettled } from '../screens-settled';
 import { PausableTimeout } from './pausable-timeout';
 import { ScreenCover } from './screen-cover';
 
@@ -168,9 +169,9 @@ const PROMPT_MARGIN_PX = 8;
 
 /**
  * Keeps a prompt shown at the top just below the header bar of the screen on top, also when the
- * bar grows after the prompt appeared (a title that wraps once it is drawn) and when another
- * screen comes in while the prompt is still open (the bar it was placed under is then hidden,
- * with no height left). The toolkit places a top toast a little below the top inset; the bar's
+ * bar grows after the prompt appeared (a title that wraps once it is drawn), when the bar's screen
+ * is still sliding in, and when another screen comes in while the prompt is still open (the bar it
+ * was placed under is then hidden, with no height left). The toolkit places a top toast a little below the top inset; the bar's
  * bottom edge becomes that inset, for this toast alone. Returns the step that stops following.
  */
 export function keepBelowHeader(
@@ -209,6 +210,9 @@ export function keepBelowHeader(
     }
   };
   follow();
+  // A screen sliding in carries its bar with it, which no change of size tells: the prompt is
+  // placed again once the screens stand still.
+  void screensSettled(prompt.ownerDocument).then(() => !stopped && follow());
   return () => {
     stopped = true;
     observer?.disconnect();
